@@ -1,0 +1,14 @@
+import './styles/index.css';
+import * as Router from './components/Router';
+import './components/Router/routes';
+import { hasBridge, onDeviceReady, raiseDeviceReady } from './platform/bridge';
+import { onDeviceReady as startUp } from './startup';
+import { registerProbeRoutes } from './testing/probe';
+
+// Only the browser-test build carries the probe screens; the shipped build drops them.
+if (import.meta.env.MODE === 'e2e') registerProbeRoutes();
+
+Router.startRouter();
+onDeviceReady(startUp);
+// Without a native bridge nobody else announces that the device is ready.
+if (!hasBridge()) raiseDeviceReady();

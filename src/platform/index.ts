@@ -1,0 +1,11 @@
+export * from './analytics';
+export * from './arViewer';
+export * from './bridge';
+export * from './browser';
+export * from './device';
+export * from './dialogs';
+export * from './keyValue';
+export * from './network';
+export * from './photoViewer';
+export * from './spinner';
+export type * from './types';

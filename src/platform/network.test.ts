@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isOnline, onOffline, onOnline } from './network';
+
+function setConnection(connection: { type?: string } | undefined): void {
+  Object.defineProperty(navigator, 'connection', { value: connection, configurable: true });
+}
+
+afterEach(() => {
+  delete (navigator as { connection?: unknown }).connection;
+  delete window.cordova;
+});
+
+describe('isOnline', () => {
+  it.each([
+    ['connection "none", web view online', { type: 'none' }, true, false],
+    ['connection "wifi", web view offline', { type: 'wifi' }, false, true],
+    ['connection "unknown"', { type: 'unknown' }, true, true],
+    ['no connection, web view online', undefined, true, true],
+    ['no connection, web view offline', undefined, false, false],
+    ['a connection without a type, web view offline', {}, false, false],
+  ])('with %s', (_name, connection, onLine, expected) => {
+    setConnection(connection);
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine);
+    expect(isOnline()).toBe(expected);
+  });
+});
+
+describe('online and offline notifications', () => {
+  it.each([
+    ['online', onOnline],
+    ['offline', onOffline],
+  ] as const)('in a browser, "%s" comes from the window until unsubscribed', (name, subscribe) => {
+    const callback = vi.fn();
+    const unsubscribe = subscribe(callback);
+    document.dispatchEvent(new Event(name));
+    expect(callback).not.toHaveBeenCalled();
+    window.dispatchEvent(new Event(name));
+    expect(callback).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    window.dispatchEvent(new Event(name));
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['online', onOnline],
+    ['offline', onOffline],
+  ] as const)('beside the bridge, "%s" comes from the document until unsubscribed', (name, subscribe) => {
+    window.cordova = {};
+    const callback = vi.fn();
+    const unsubscribe = subscribe(callback);
+    window.dispatchEvent(new Event(name));
+    expect(callback).not.toHaveBeenCalled();
+    document.dispatchEvent(new Event(name));
+    expect(callback).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    document.dispatchEvent(new Event(name));
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps online and offline apart', () => {
+    const online = vi.fn();
+    const offline = vi.fn();
+    onOnline(online);
+    onOffline(offline);
+    window.dispatchEvent(new Event('offline'));
+    expect(offline).toHaveBeenCalledTimes(1);
+    expect(online).not.toHaveBeenCalled();
+  });
+});

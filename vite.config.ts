@@ -1,0 +1,43 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+
+const APP_IMAGES = 'src/img';
+
+// The app's own images keep their plain paths ("img/image-default.jpg"): feed records and templates name them so.
+function appImages(): Plugin {
+  return {
+    name: 'quillora-app-images',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const match = /^\/img\/([\w.-]+)$/.exec(req.url ?? '');
+        if (!match) return next();
+        try {
+          res.end(readFileSync(join(APP_IMAGES, match[1])));
+        } catch {
+          next();
+        }
+      });
+    },
+    generateBundle() {
+      for (const name of readdirSync(APP_IMAGES)) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `img/${name}`,
+          source: readFileSync(join(APP_IMAGES, name)),
+        });
+      }
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [appImages()],
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    assetsDir: 'assets',
+    sourcemap: true,
+  },
+});
