@@ -8,6 +8,8 @@ const view = vi.hoisted(() => ({
 }));
 
 vi.mock('./components/Router', () => router);
+const ar = vi.hoisted(() => ({ startViewer: vi.fn() }));
+vi.mock('./components/ARContent', () => ar);
 vi.mock('./platform/browser', () => browser);
 vi.mock('./platform/device', () => device);
 vi.mock('./components/Util/renderView', () => view);
@@ -293,5 +295,12 @@ describe('document-wide handlers', () => {
       tap('#s');
     }).not.toThrow();
     expect(document.documentElement.classList.contains('blockScroll')).toBe(false);
+  });
+
+  it('starts the AR viewer from the AR-content button', () => {
+    document.body.innerHTML = '<a href="#" class="js-ar-content-trigger"><span id="ar-label">AR</span></a>';
+    const event = tap('#ar-label');
+    expect(event.defaultPrevented).toBe(true);
+    expect(ar.startViewer).toHaveBeenCalledOnce();
   });
 });

@@ -1,3 +1,4 @@
+import { startViewer } from './components/ARContent';
 import * as Router from './components/Router';
 import * as Tracking from './components/Tracking';
 import { type ModeView, setModeView } from './components/Util/modeView';
@@ -70,6 +71,12 @@ export const installFooterTrigger: DocumentHandler = () =>
   onClick('.js-footer-trigger', (_control, event) => {
     event.preventDefault();
     document.querySelector('.js-footer')?.classList.toggle('active');
+  });
+
+export const installARContentTrigger: DocumentHandler = () =>
+  onClick('.js-ar-content-trigger', (_control, event) => {
+    event.preventDefault();
+    startViewer();
   });
 
 export const installModeView: DocumentHandler = () =>

@@ -1,6 +1,7 @@
 import * as Router from './components/Router';
 import {
   type DocumentHandler,
+  installARContentTrigger,
   installBack,
   installExternalLinks,
   installFooterTrigger,
@@ -19,7 +20,7 @@ import { installDialogs } from './platform/dialogs';
  * Document-wide handlers in the order they are installed. Click handlers on the document run in this order
  * for one tap, after the route-link handler, which the router installs when it loads.
  * Controls owned by other features are installed at their place here as those features land:
- * the AR viewer trigger after the footer trigger, the multi-select fields after the mode switch,
+ * the multi-select fields after the mode switch,
  * the search form after the sticky bar, the note form, edit and delete before the note-add link,
  * and the bookmark and planning controls after the swipe-list rows.
  */
@@ -27,6 +28,7 @@ export const DOCUMENT_HANDLERS: readonly DocumentHandler[] = [
   installBack,
   installTabs,
   installFooterTrigger,
+  installARContentTrigger,
   installModeView,
   installFormReset,
   installStickyBar,

@@ -12,13 +12,16 @@ afterEach(() => {
 
 describe('isOnline', () => {
   it.each([
-    ['connection "none", web view online', { type: 'none' }, true, false],
-    ['connection "wifi", web view offline', { type: 'wifi' }, false, true],
-    ['connection "unknown"', { type: 'unknown' }, true, true],
-    ['no connection, web view online', undefined, true, true],
-    ['no connection, web view offline', undefined, false, false],
-    ['a connection without a type, web view offline', {}, false, false],
-  ])('with %s', (_name, connection, onLine, expected) => {
+    ['connection "none", web view online', { type: 'none' }, true, false, false],
+    ['connection "wifi", web view offline, in a browser', { type: 'wifi' }, false, false, false],
+    ['connection "wifi", web view offline, beside the bridge', { type: 'wifi' }, false, true, true],
+    ['connection "none" beside the bridge', { type: 'none' }, true, false, true],
+    ['connection "unknown"', { type: 'unknown' }, true, true, false],
+    ['no connection, web view online', undefined, true, true, false],
+    ['no connection, web view offline', undefined, false, false, false],
+    ['a connection without a type, web view offline', {}, false, false, false],
+  ])('with %s', (_name, connection, onLine, expected, bridge) => {
+    if (bridge) window.cordova = {};
     setConnection(connection);
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(onLine);
     expect(isOnline()).toBe(expected);

@@ -1,10 +1,10 @@
 import { hasBridge } from './bridge';
 
-/** True unless the bridge's connection type is "none" or, without it, the web view reports offline. */
+/** The bridge's connection type decides inside the bridge; a browser's own online flag decides elsewhere. */
 export function isOnline(): boolean {
   const type = navigator.connection?.type;
-  if (typeof type === 'string') return type !== 'none';
-  return navigator.onLine !== false;
+  if (hasBridge() && typeof type === 'string') return type !== 'none';
+  return navigator.onLine !== false && type !== 'none';
 }
 
 // The bridge announces changes on the document; a browser announces them on the window.

@@ -1,0 +1,47 @@
+import { config } from '../../config';
+import { getARViewer } from '../../platform/arViewer';
+import { alert } from '../../platform/dialogs';
+import type { ARConfiguration } from '../API/arContent';
+import * as Router from '../Router';
+
+/** This app's name in the AR configuration's display records. */
+export const AR_APP_NAME = 'Quillora';
+
+/** Shown where the phone app's AR viewer is missing. */
+export const NO_VIEWER_NOTICE = 'AR content opens in the Quillora phone app, which brings the AR viewer.';
+
+function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** True when a display record for this app lists the event's hash. */
+export function hasEventARContent(
+  configuration: ARConfiguration | Error | null | undefined,
+  hash: unknown,
+): boolean {
+  if (!configuration || configuration instanceof Error || typeof hash !== 'string') return false;
+  return asList(configuration.bundles).some((bundle) =>
+    asList((bundle as { displayIn?: unknown } | null)?.displayIn).some((display) => {
+      const record = display as { app?: unknown; events?: unknown } | null;
+      return record?.app === AR_APP_NAME && asList(record.events).includes(hash);
+    }),
+  );
+}
+
+/** Opens the AR viewer over the app; "OpenHelp" from the viewer opens the AR help screen. */
+export function startViewer(): void {
+  const viewer = getARViewer();
+  if (!viewer) {
+    alert(NO_VIEWER_NOTICE, undefined, config.ALERT_TITLE, config.ALERT_BUTTON);
+    return;
+  }
+  viewer.startViewer(
+    'item',
+    (result) => {
+      if (result === 'OpenHelp') Router.go('ar-help');
+      // Any other result asks to leave the viewer's history; past the first entry that changes nothing.
+      else Router.backBy(window.history.length);
+    },
+    (error) => console.error(error),
+  );
+}
