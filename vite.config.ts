@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const APP_IMAGES = 'src/img';
 
@@ -33,11 +34,29 @@ function appImages(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [appImages()],
+  plugins: [
+    appImages(),
+    // The service worker precaches the app shell under versioned caches and serves the offline store.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      injectRegister: null,
+      manifest: false,
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,webmanifest,json}'],
+      },
+    }),
+  ],
   build: {
     target: 'es2020',
     outDir: 'dist',
     assetsDir: 'assets',
     sourcemap: true,
+    rollupOptions: {
+      // The database frame is a page of its own: its policy lets the SQL engine compile statements.
+      input: { main: 'index.html', dbFrame: 'db-frame.html' },
+    },
   },
 });
