@@ -1,0 +1,87 @@
+import { config } from '../../config';
+import { readFeed } from './utils/readFeed';
+
+const GLOBAL_PREFIX = 'quillora';
+const BASE_NAME = /([A-Za-z0-9_-]*)\.js/i;
+const CHARSET = /;\s*charset\s*=\s*"?([^";\s]+)/i;
+const DEFAULT_CHARSET = 'iso-8859-1';
+// What a request that got no HTTP answer reports as its status, as a script or XHR load does.
+const NO_STATUS = 0;
+
+/** The name of the global that the feed file at `url` defines: "quillora" + its base name without dashes. */
+export function feedGlobalName(url: string): string {
+  const baseName = BASE_NAME.exec(url)?.[1] ?? '';
+  return GLOBAL_PREFIX + baseName.replaceAll('-', '');
+}
+
+// A byte-order mark overrides every declared character set, as it does for a script tag.
+function sniffBom(bytes: Uint8Array): string | undefined {
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) return 'utf-8';
+  if (bytes[0] === 0xfe && bytes[1] === 0xff) return 'utf-16be';
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) return 'utf-16le';
+  return undefined;
+}
+
+function createDecoder(label: string): TextDecoder {
+  try {
+    return new TextDecoder(label);
+  } catch {
+    console.warn(`Unknown character set "${label}"; the feed file is read as Latin-1.`);
+    return new TextDecoder(DEFAULT_CHARSET);
+  }
+}
+
+/** The text of a feed file's bytes: Latin-1 unless a byte-order mark or the Content-Type says otherwise. */
+export function decodeFeedBody(bytes: Uint8Array, contentType: string | null): string {
+  const declared = contentType ? CHARSET.exec(contentType)?.[1] : undefined;
+  return createDecoder(sniffBom(bytes) ?? declared ?? DEFAULT_CHARSET).decode(bytes);
+}
+
+// The file is read as data; a file that is not one literal assignment to its global defines nothing.
+function readGlobal(url: string, text: string): unknown {
+  try {
+    return readFeed(text, feedGlobalName(url));
+  } catch (error) {
+    console.error(
+      `The feed file ${url} defines no value: ${error instanceof Error ? error.message : String(error)}.`,
+    );
+    return undefined;
+  }
+}
+
+/**
+ * Loads the feed file at `url` and resolves with the value of the global it defines, or with nothing
+ * when it defines none. Rejects with "Time exceeded to download the <url>." after
+ * `API_REQUESTS_TIMEOUT` seconds, or with "Error <status> to download the <url>." (status 0 when no
+ * HTTP answer came).
+ */
+export async function downloadJSON(url: string): Promise<unknown> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, config.API_REQUESTS_TIMEOUT * 1000);
+  let status = NO_STATUS;
+  try {
+    const response = await fetch(url, { signal: controller.signal });
+    if (!response.ok) {
+      status = response.status;
+      void response.body?.cancel().catch(() => undefined);
+      throw new Error(`The feed server answered ${response.status}.`);
+    }
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return readGlobal(url, decodeFeedBody(bytes, response.headers.get('content-type')));
+  } catch (error) {
+    if (timedOut) {
+      console.error('timeout error');
+      throw new Error(`Time exceeded to download the ${url}.`, { cause: error });
+    }
+    console.error('error');
+    throw new Error(`Error ${status} to download the ${url}.`, { cause: error });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export default downloadJSON;

@@ -1,0 +1,12 @@
+export { decodeEntities } from './decodeEntities';
+export { type DeepReducer, deepReduce, type ElementPath } from './deepReduce';
+export { defaultImg } from './defaultImg';
+export { filterByHash, type HashedRecord } from './filterByHash';
+export { filterFact } from './filterFact';
+export { getPromiseValue } from './getPromiseValue';
+export { isOnline } from './isOnline';
+export { parseMarkup } from './parseMarkup';
+export { restrictNumber } from './restrictNumber';
+export { sanitizeHTML } from './sanitizeHTML';
+export { slug } from './slug';
+export { isWarningImg, replaceWarningImg } from './warningImg';

@@ -1,0 +1,119 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { sanitizeHTML } from './sanitizeHTML';
+
+// The feed escapes its markup into plain text; so do the cases, to read like the feed.
+const escapeMarkup = (markup: string) =>
+  markup.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+const clean = (markup: string) => sanitizeHTML(escapeMarkup(markup));
+
+const EXTERNAL = '<span class="icon-external" aria-hidden="true"></span>';
+const ARROW = '<span class="icon-arrow-right" aria-hidden="true"></span>';
+
+function parse(markup: string): DocumentFragment {
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  return template.content;
+}
+
+describe('sanitizeHTML', () => {
+  afterEach(() => {
+    delete (window as unknown as Record<string, unknown>).feedRan;
+  });
+
+  it.each([
+    ['a paragraph and a blank one', '<p>Hello</p><p> </p>', '<p>Hello</p>'],
+    ['a spacer paragraph of no-break spaces', '<p>&nbsp;&nbsp;</p><p>Text</p>', '<p>Text</p>'],
+    ['a paragraph holding only an image', '<p><img src="a.jpg"></p><p>Text</p>', '<p>Text</p>'],
+    ['white space around the markup', '\n  <p>Text</p> \u00a0\n', '<p>Text</p>'],
+    ['styles', '<p style="color:red">A <b style="font-weight:100">b</b></p>', '<p>A <b>b</b></p>'],
+    [
+      'a link to a web address',
+      '<a href="https://korvath.example/a">Site</a>',
+      `<a href="https://korvath.example/a" target="_blank" rel="noopener noreferrer"><span>Site</span>${EXTERNAL}</a>`,
+    ],
+    [
+      'a link to an upper-case web address, holding markup',
+      '<a href="HTTP://korvath.example">The <b>site</b></a>',
+      `<a href="HTTP://korvath.example" target="_blank" rel="noopener noreferrer"><span>The site</span>${EXTERNAL}</a>`,
+    ],
+    [
+      'a relative link',
+      '<a href="#/imprint">Imprint</a>',
+      `<a href="#/imprint"><span>Imprint</span>${ARROW}</a>`,
+    ],
+    [
+      'a mail link',
+      '<a href="mailto:info@korvath.example">Mail</a>',
+      `<a href="mailto:info@korvath.example"><span>Mail</span>${ARROW}</a>`,
+    ],
+    [
+      'a mail link the feed opens outside',
+      '<a href="mailto:a@korvath.example" target="_BLANK">Mail</a>',
+      `<a href="mailto:a@korvath.example" target="_BLANK" rel="noopener noreferrer"><span>Mail</span>${EXTERNAL}</a>`,
+    ],
+    [
+      'a phone link',
+      '<a href="tel:+4930123">Call</a>',
+      `<a href="tel:+4930123"><span>Call</span>${ARROW}</a>`,
+    ],
+    ['a link without address', '<a name="top">Top</a>', `<a name="top"><span>Top</span>${ARROW}</a>`],
+  ])('cleans %s', (_label, markup, expected) => {
+    expect(clean(markup)).toBe(expected);
+  });
+
+  it('gives only the text of markup that arrives unescaped', () => {
+    expect(sanitizeHTML('<p>Hello <b>you</b></p>')).toBe('Hello you');
+  });
+
+  it.each([
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    [42, '42'],
+  ])('turns %s into %j', (input, expected) => {
+    expect(sanitizeHTML(input)).toBe(expected);
+  });
+
+  it.each([
+    ['a script address', '<a href="javascript:window.feedRan=1">Go</a>'],
+    [
+      'a script address in mixed case with an encoded tab',
+      '<a href="JaVa&#9;ScRiPt:window.feedRan=1">Go</a>',
+    ],
+    ['a script address behind leading blanks', '<a href=" \u0001javascript:window.feedRan=1">Go</a>'],
+    ['a data address', '<a href="data:text/html,<script>window.feedRan=1</script>">Go</a>'],
+    ['a file transfer address', '<a href="ftp://korvath.example/f">Go</a>'],
+    ['a vbscript address', '<a href="vbscript:msgbox(1)">Go</a>'],
+  ])('turns a link with %s into its text', (_label, markup) => {
+    const fragment = parse(clean(`<p>${markup}</p>`));
+    expect(fragment.querySelector('a')).toBeNull();
+    expect(fragment.textContent).toBe('Go');
+  });
+
+  it.each([
+    ['a script', '<script>window.feedRan = 1</script><p>Text</p>', '<p>Text</p>'],
+    ['an image handler', '<p>A<img src="x" onerror="window.feedRan = 1"></p>', '<p>A<img src="x"></p>'],
+    ['an inline frame', '<iframe src="https://korvath.example"></iframe><p>Text</p>', '<p>Text</p>'],
+    ['a paragraph holding only a script', '<p><script>1</script></p><p>Text</p>', '<p>Text</p>'],
+    ['an svg handler', '<p>A<svg onload="window.feedRan = 1"></svg></p>', '<p>A<svg></svg></p>'],
+    ['an image with a script source', '<p>A<img src="javascript:window.feedRan = 1"></p>', '<p>A<img></p>'],
+  ])('removes %s and runs nothing', async (_label, markup, expected) => {
+    expect(clean(markup)).toBe(expected);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect((window as unknown as Record<string, unknown>).feedRan).toBeUndefined();
+  });
+
+  it.each([
+    ['a named window', 'feed-window', true],
+    ['the same window', '_self', false],
+    ['the top window', '_top', false],
+  ])('protects the app from a link opening %s', (_label, target, guarded) => {
+    const link = parse(clean(`<a href="/a" target="${target}">A</a>`)).querySelector('a');
+    expect(link?.getAttribute('rel') === 'noopener noreferrer').toBe(guarded);
+  });
+
+  it('replaces a feed rel that would hand the app to the opened page', () => {
+    const link = parse(clean('<a href="https://korvath.example" rel="opener">A</a>')).querySelector('a');
+    expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+});
