@@ -1,0 +1,40 @@
+import { decodeEntities, sanitizeHTML, slug } from '../../../Util';
+import type { FeedRecord } from '../../types';
+import { pagination } from '../pagination';
+import {
+  collectDays,
+  type ItemContext,
+  itemImage,
+  writeItemRoutes,
+  writePlanning,
+  writeTimes,
+} from './common';
+import { asText, listAt, recordsOf } from './values';
+
+/** The conference entry's id: its title's slug, or its second title's when the title is empty. */
+function conferenceId(entry: FeedRecord): string {
+  const title = asText(entry.title);
+  const source = title !== '' ? title : asText(entry.secondTitle);
+  if (source === '') throw new Error('A conference entry of the feed has neither a title nor a secondTitle.');
+  return slug(source.toLowerCase());
+}
+
+/** Turns the fair's `conference` list into conference items and writes `conferenceDays`. */
+export function deriveConference(context: ItemContext): void {
+  const { fair } = context;
+  const list = listAt(fair, 'conference', 'conference entries');
+  if (list === undefined) return;
+  const entries = recordsOf(list, 'conference entry');
+  fair.conference = entries;
+  for (const entry of entries) {
+    writeItemRoutes(context, entry, 'conference', conferenceId(entry), true);
+    writePlanning(context, entry, 'conference');
+    entry.title = decodeEntities(asText(entry.title));
+    entry._text = sanitizeHTML(entry.text);
+    entry._speaker = sanitizeHTML(entry.speakerText);
+    entry._image = itemImage(context, entry);
+    writeTimes(entry);
+  }
+  pagination(fair, 'conference', 'conference');
+  fair.conferenceDays = collectDays(entries.map((entry) => entry.dateFrom));
+}
