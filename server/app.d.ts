@@ -1,0 +1,30 @@
+import type { Server } from 'node:http';
+
+export const FEED_PATH: string;
+export const ORIGIN_PLACEHOLDER: string;
+export const CONTENT_TYPES: Record<string, string>;
+export const SECURITY_HEADERS: Record<string, string>;
+
+export interface ServerOptions {
+  /** Folder of the built app, served at the root. */
+  distDir: string;
+  /** Folder of feed files, served at /feed/. */
+  feedDir: string;
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+}
+
+export interface RunningServer {
+  server: Server;
+  /** The address to open, ending in "/". */
+  url: string;
+  close(): Promise<void>;
+}
+
+export function createServer(options: ServerOptions): Promise<RunningServer>;
+export function readPathSegments(pathname: string): string[] | null;
+export function readRequestOrigin(hostHeader: string | undefined, ownHost: string): string;
+export function replaceOrigin(bytes: Buffer, encoding: 'latin1' | 'utf8', origin: string): Buffer;
+export function chooseEncoding(header: string | undefined): 'br' | 'gzip' | null;
+export function formatHost(host: string): string;

@@ -1,0 +1,386 @@
+// @vitest-environment node
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { feedGlobalName } from '../src/components/API/downloadJSON';
+import { readFeed } from '../src/components/API/utils/readFeed';
+import { chooseEncoding, createServer, type RunningServer, readPathSegments } from './app.js';
+import { CONTENT_SECURITY_POLICY, DATABASE_FRAME_POLICY, readMetaPolicy } from './csp.js';
+import { formatDay, isDemoFeedStale, prepareDemoFeed, readSettings } from './start.js';
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+// Raw requests: fetch would normalise "..", decode bodies and refuse a chosen Host header.
+function send(
+  base: string,
+  path: string,
+  { method = 'GET', headers = {} }: { method?: string; headers?: Record<string, string> } = {},
+): Promise<Answer> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const LATIN1_SCRIPT = Buffer.from(
+  'var quillorayears = {"city": "D\u00fcsseldorf", "path": "{{ORIGIN}}/feed/y.js"};\n',
+  'latin1',
+);
+
+let root: string;
+let app: RunningServer;
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'quillora-server-'));
+  const dist = join(root, 'dist');
+  const feed = join(root, 'feed');
+  for (const folder of ['assets', 'icons', 'img']) mkdirSync(join(dist, folder), { recursive: true });
+  mkdirSync(join(feed, 'ar'), { recursive: true });
+  mkdirSync(join(feed, 'docs'), { recursive: true });
+  writeFileSync(
+    join(dist, 'index.html'),
+    `<!doctype html><title>Quillora</title>${'<p>app</p>'.repeat(100)}`,
+  );
+  writeFileSync(join(dist, 'db-frame.html'), '<!doctype html><title>Quillora database</title>');
+  writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Quillora"}');
+  writeFileSync(
+    join(dist, 'assets', 'index-abc123.js'),
+    `console.log("app");\n${'// padding\n'.repeat(200)}`,
+  );
+  writeFileSync(join(dist, 'assets', 'index-abc123.css'), 'body{margin:0}');
+  writeFileSync(join(dist, 'assets', 'engine-abc123.wasm'), Buffer.from([0, 97, 115, 109, 1, 0, 0, 0]));
+  writeFileSync(join(dist, 'icons', 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  writeFileSync(join(dist, 'img', 'image-default.jpg'), Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+  writeFileSync(join(dist, 'img', 'picture.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  writeFileSync(join(dist, '.env'), 'SECRET=1');
+  writeFileSync(join(root, 'outside.txt'), 'outside the served folders');
+  writeFileSync(join(feed, 'years.js'), LATIN1_SCRIPT);
+  writeFileSync(join(feed, 'ar', 'config.json'), '{"base": "{{ORIGIN}}/feed/", "name": "Bj\u00f6rk"}');
+  writeFileSync(join(feed, 'docs', 'guide.pdf'), '%PDF-1.4\n%%EOF\n');
+  writeFileSync(join(feed, '.hidden.js'), 'var quillorahidden = 1;');
+  app = await createServer({ distDir: dist, feedDir: feed, host: '127.0.0.1', port: 0 });
+});
+
+afterAll(async () => {
+  await app?.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('createServer', () => {
+  it('listens on a free port and gives the address to open', () => {
+    expect(app.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+  });
+
+  it.each([
+    ['/', 'text/html; charset=utf-8'],
+    ['/index.html', 'text/html; charset=utf-8'],
+    ['/assets/index-abc123.js', 'text/javascript; charset=utf-8'],
+    ['/assets/index-abc123.css', 'text/css; charset=utf-8'],
+    ['/assets/engine-abc123.wasm', 'application/wasm'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+    ['/icons/icon.svg', 'image/svg+xml; charset=utf-8'],
+    ['/img/image-default.jpg', 'image/jpeg'],
+    ['/img/picture.png', 'image/png'],
+    ['/feed/years.js', 'application/javascript; charset=ISO-8859-1'],
+    ['/feed/ar/config.json', 'application/json; charset=utf-8'],
+    ['/feed/docs/guide.pdf', 'application/pdf'],
+  ])('serves %s as %s with the security headers', async (path, type) => {
+    const answer = await send(app.url, path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe(type);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['referrer-policy']).toBe('no-referrer');
+    expect(answer.headers['content-security-policy']).toContain(CONTENT_SECURITY_POLICY);
+  });
+
+  it.each([
+    '/../outside.txt',
+    '/%2e%2e/outside.txt',
+    '/assets/%2e%2e/%2e%2e/outside.txt',
+    '/assets/..%2f..%2foutside.txt',
+    '/assets/..%5c..%5coutside.txt',
+    '/feed/..%2f..%2foutside.txt',
+    '/feed/%2e%2e/dist/index.html',
+    '/.env',
+    '/%2eenv',
+    '/feed/.hidden.js',
+    '/img/image-default.jpg%00.png',
+    '/%E0%A4%A',
+    '/assets/',
+    '/feed/',
+    '/feed/docs',
+    '/missing.js',
+  ])('answers %s with 404 and nothing from the disk', async (path) => {
+    const answer = await send(app.url, path);
+    expect(answer.status).toBe(404);
+    expect(answer.body.toString()).not.toMatch(/outside the served folders|SECRET|quillorahidden|<title>/);
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'OPTIONS'])('refuses %s with 405', async (method) => {
+    const answer = await send(app.url, '/index.html', { method });
+    expect(answer.status).toBe(405);
+    expect(answer.headers.allow).toBe('GET, HEAD');
+  });
+
+  it('lets only the database frame evaluate code, and only the app frame it', async () => {
+    const frame = await send(app.url, '/db-frame.html');
+    expect(frame.status).toBe(200);
+    expect(frame.headers['content-security-policy']).toBe(`${DATABASE_FRAME_POLICY}; frame-ancestors 'self'`);
+    const page = await send(app.url, '/');
+    expect(page.headers['content-security-policy']).not.toContain('unsafe-eval');
+    expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+  });
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    const [head, get] = await Promise.all([
+      send(app.url, '/index.html', { method: 'HEAD' }),
+      send(app.url, '/index.html'),
+    ]);
+    expect(head.status).toBe(200);
+    expect(head.body.length).toBe(0);
+    expect(head.headers['content-length']).toBe(get.headers['content-length']);
+  });
+
+  it.each([
+    ['/assets/index-abc123.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/feed/years.js', 'no-cache'],
+  ])('caches %s with "%s"', async (path, cacheControl) => {
+    expect((await send(app.url, path)).headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('answers a request with a known ETag with 304', async () => {
+    const first = await send(app.url, '/assets/index-abc123.js');
+    const again = await send(app.url, '/assets/index-abc123.js', {
+      headers: { 'If-None-Match': String(first.headers.etag) },
+    });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+
+  it.each([
+    ['gzip', gunzipSync],
+    ['br', brotliDecompressSync],
+  ] as const)('compresses with %s when the client accepts it', async (encoding, decompress) => {
+    const plain = await send(app.url, '/assets/index-abc123.js');
+    const packed = await send(app.url, '/assets/index-abc123.js', {
+      headers: { 'Accept-Encoding': encoding },
+    });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(packed.headers['content-encoding']).toBe(encoding);
+    expect(packed.headers.vary).toBe('Accept-Encoding');
+    expect(packed.body.length).toBeLessThan(plain.body.length);
+    expect(decompress(packed.body).equals(plain.body)).toBe(true);
+  });
+
+  it('sends images as they are, whatever the client accepts', async () => {
+    const answer = await send(app.url, '/img/image-default.jpg', {
+      headers: { 'Accept-Encoding': 'gzip, br' },
+    });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect([...answer.body]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
+  });
+
+  it('puts the request origin into feed scripts and keeps their Latin-1 bytes', async () => {
+    const answer = await send(app.url, '/feed/years.js', { headers: { Host: 'phone.local:8080' } });
+    const expected = Buffer.from(
+      'var quillorayears = {"city": "D\u00fcsseldorf", "path": "http://phone.local:8080/feed/y.js"};\n',
+      'latin1',
+    );
+    expect(answer.body.equals(expected)).toBe(true);
+  });
+
+  it('puts the request origin into feed JSON as UTF-8, compressed too', async () => {
+    const answer = await send(app.url, '/feed/ar/config.json', {
+      headers: { Host: '[::1]:9000', 'Accept-Encoding': 'gzip' },
+    });
+    const body = answer.headers['content-encoding'] === 'gzip' ? gunzipSync(answer.body) : answer.body;
+    expect(JSON.parse(body.toString('utf8'))).toEqual({
+      base: 'http://[::1]:9000/feed/',
+      name: 'Bj\u00f6rk',
+    });
+  });
+
+  it.each(['evil.example/"><script>', 'evil.example:80/path', 'user@evil.example', 'evil.example:123456'])(
+    'puts its own origin in place of the hostile Host header %s',
+    async (host) => {
+      const answer = await send(app.url, '/feed/years.js', { headers: { Host: host } });
+      const text = answer.body.toString('latin1');
+      expect(text).toContain(`"path": "${app.url}feed/y.js"`);
+      expect(text).not.toContain('evil');
+    },
+  );
+
+  it('says so when the port is taken', async () => {
+    const port = new URL(app.url).port;
+    await expect(
+      createServer({ distDir: root, feedDir: root, host: '127.0.0.1', port: Number(port) }),
+    ).rejects.toThrow(`Port ${port} on 127.0.0.1 is already in use`);
+  });
+});
+
+describe('readPathSegments', () => {
+  it.each([
+    ['/', ['']],
+    ['/feed/a%20b.js', ['feed', 'a b.js']],
+    ['/assets/x.js', ['assets', 'x.js']],
+  ])('splits %s into decoded segments', (path, segments) => {
+    expect(readPathSegments(path)).toEqual(segments);
+  });
+
+  it.each(['/..', '/a/%2E%2E/b', '/a%2Fb', '/a%5Cb', '/%00', '/a%0Ab', '/%zz', 'relative'])(
+    'refuses %s',
+    (path) => {
+      expect(readPathSegments(path)).toBeNull();
+    },
+  );
+});
+
+describe('chooseEncoding', () => {
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['gzip, deflate', 'gzip'],
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', null],
+    ['*', 'br'],
+    ['*;q=0', null],
+  ])('for Accept-Encoding %j picks %s', (header, encoding) => {
+    expect(chooseEncoding(header)).toBe(encoding);
+  });
+});
+
+describe('readSettings', () => {
+  it('takes the defaults from an empty environment', () => {
+    expect(readSettings({})).toEqual({ port: 8080, host: '127.0.0.1', feedDir: null });
+  });
+
+  it('takes PORT, HOST and a FEED_DIR relative to the working folder', () => {
+    expect(readSettings({ PORT: '9090', HOST: '0.0.0.0', FEED_DIR: 'feed' }, root)).toEqual({
+      port: 9090,
+      host: '0.0.0.0',
+      feedDir: join(root, 'feed'),
+    });
+  });
+
+  it('stops with a clear message when FEED_DIR does not exist', () => {
+    expect(() => readSettings({ FEED_DIR: 'no-such-folder' }, root)).toThrow(
+      /^FEED_DIR "no-such-folder" does not exist .*: set it to a folder of feed files/,
+    );
+  });
+
+  it('stops when FEED_DIR is a file', () => {
+    expect(() => readSettings({ FEED_DIR: 'outside.txt' }, root)).toThrow('is not a folder');
+  });
+
+  it.each(['http', '-1', '65536', '80.5'])('stops when PORT is %s', (port) => {
+    expect(() => readSettings({ PORT: port })).toThrow(`PORT "${port}" is not a port number`);
+  });
+});
+
+describe('prepareDemoFeed', () => {
+  let work: string;
+  let generatorPath: string;
+  let outDir: string;
+  const today = new Date(2026, 11, 23, 10, 0);
+
+  beforeAll(() => {
+    work = mkdtempSync(join(tmpdir(), 'quillora-demo-'));
+    mkdirSync(join(work, 'gen'));
+    generatorPath = join(work, 'gen', 'generate.js');
+    outDir = join(work, 'cache', 'demo-feed');
+    writeFileSync(
+      generatorPath,
+      `import { writeFileSync } from 'node:fs';
+       import { join } from 'node:path';
+       export let runs = 0;
+       export function generateDemoFeed(outDir, { today }) {
+         runs++;
+         if (today.getFullYear() === 1999) throw new Error('generator failed');
+         writeFileSync(join(outDir, 'years.js'), 'var quillorayears = ' + JSON.stringify({ day: today.getDate() }) + ';');
+       }`,
+    );
+  });
+
+  afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+  it('generates once per day and again when the generator changes', async () => {
+    expect(await prepareDemoFeed({ generatorPath, outDir, today })).toBe(true);
+    expect(readFileSync(join(outDir, 'years.js'), 'utf8')).toContain('{"day":23}');
+    expect(await isDemoFeedStale({ generatorPath, outDir, today })).toBe(false);
+    expect(await prepareDemoFeed({ generatorPath, outDir, today })).toBe(false);
+
+    const tomorrow = new Date(2026, 11, 24, 0, 30);
+    expect(await isDemoFeedStale({ generatorPath, outDir, today: tomorrow })).toBe(true);
+
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(generatorPath, later, later);
+    expect(await isDemoFeedStale({ generatorPath, outDir, today })).toBe(true);
+  });
+
+  it('replaces the feed whole and leaves no work folders behind', async () => {
+    await prepareDemoFeed({ generatorPath, outDir, today: new Date(2027, 0, 2) });
+    expect(readFileSync(join(outDir, 'years.js'), 'utf8')).toContain('{"day":2}');
+    expect(readdirSync(join(work, 'cache'))).toEqual(['demo-feed']);
+  });
+
+  it('keeps the served feed when the generator fails', async () => {
+    await expect(prepareDemoFeed({ generatorPath, outDir, today: new Date(1999, 0, 1) })).rejects.toThrow(
+      'generator failed',
+    );
+    expect(readFileSync(join(outDir, 'years.js'), 'utf8')).toContain('{"day":2}');
+    expect(readdirSync(join(work, 'cache'))).toEqual(['demo-feed']);
+  });
+
+  it('names the day by the local calendar', () => {
+    expect(formatDay(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05');
+  });
+});
+
+describe('the project files the server relies on', () => {
+  it('index.html carries the same security policy as the server sends', () => {
+    const html = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
+    expect(readMetaPolicy(html)).toBe(CONTENT_SECURITY_POLICY);
+  });
+
+  it('db-frame.html carries the database frame policy', () => {
+    const html = readFileSync(new URL('../db-frame.html', import.meta.url), 'utf8');
+    expect(readMetaPolicy(html)).toBe(DATABASE_FRAME_POLICY);
+  });
+
+  it.each(['years.js', 'fairs-2030.js', 'korvath-sts-2030-fixture-expo.js', 'filters.js', 'imprint.js'])(
+    'the fixture feed file %s is plain data that the app reads',
+    (name) => {
+      const text = readFileSync(new URL(`../test/fixtures/feed/${name}`, import.meta.url), 'latin1');
+      expect(readFeed(text, feedGlobalName(`feed/${name}`))).toBeTypeOf('object');
+    },
+  );
+});

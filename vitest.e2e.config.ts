@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['e2e/**/*.e2e.ts'],
+    globalSetup: ['e2e/globalSetup.ts'],
+    testTimeout: 30_000,
+    hookTimeout: 120_000,
+    // Each file drives its own Chromium; two at a time keeps the machine responsive.
+    pool: 'forks',
+    maxWorkers: 2,
+    restoreMocks: true,
+  },
+});
