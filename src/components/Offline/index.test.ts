@@ -1,0 +1,429 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import fairFixture from '../../../test/fixtures/offline/fair.json';
+import { config } from '../../config';
+import type { FileSystem } from '../../platform/fileSystem';
+import { createMemoryFileSystem, type MemoryFileSystem } from '../../platform/memoryFileSystem';
+import type { FairRecord } from '../API/types';
+import * as Spinner from '../Spinner';
+import {
+  createBuiltInFilters,
+  createBuiltInImprint,
+  downloadEvent,
+  getAllCompletedEvents,
+  getEvent,
+  getEvents,
+  getFilters,
+  getImprint,
+  removeAllEvents,
+  removeEvent,
+  removeOldEvents,
+  StoreFullError,
+  saveFilters,
+  saveImprint,
+  useFileSystem,
+} from '.';
+
+vi.mock('../../platform/storage', () => ({ requestPersistentStorage: vi.fn(async () => true) }));
+
+const ROOT = 'http://localhost/offline-store/';
+const DAY = 24 * 60 * 60 * 1000;
+const HM_QUERY = '?company=korvath&year=2030&name=hannover-messe&model=fair';
+
+function makeFair(
+  overrides: { hash?: string; name?: string; end?: number; token?: string } = {},
+): FairRecord {
+  const fair = structuredClone(fairFixture) as unknown as FairRecord;
+  if (overrides.hash !== undefined) fair.content.hash = overrides.hash;
+  if (overrides.end !== undefined) fair.content.eventEnd = overrides.end;
+  if (overrides.token !== undefined) fair.token = overrides.token;
+  if (overrides.name !== undefined) {
+    fair.name = overrides.name;
+    fair._controllerID = `?company=korvath&year=2030&name=${overrides.name}&model=fair`;
+  }
+  return fair;
+}
+
+function imageResponse(url: string): Response {
+  return new Response(`bytes of ${url}`, { headers: { 'Content-Type': 'image/jpeg' } });
+}
+
+let fs: MemoryFileSystem;
+let fetchFile: ReturnType<typeof vi.fn<typeof fetch>>;
+
+function fileNames(): string[] {
+  return [...fs.files.keys()].map((url) => decodeURIComponent(url.slice(ROOT.length))).sort();
+}
+
+async function readRoot(): Promise<{
+  fairs: FairRecord[];
+  fairsHash: { hash: string; url: string; end?: number }[];
+}> {
+  return JSON.parse(await fs.readText('event.json'));
+}
+
+// A file system whose writes fail for the paths `failsFor` picks.
+function failWrites(target: FileSystem, failsFor: (path: string) => Error | undefined): void {
+  const writeFile = target.writeFile.bind(target);
+  vi.spyOn(target, 'writeFile').mockImplementation(async (path, data) => {
+    const error = failsFor(path);
+    if (error) throw error;
+    return writeFile(path, data);
+  });
+}
+
+const quotaError = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+const UI_DELAY = config.UI_DELAY;
+
+beforeEach(() => {
+  config.UI_DELAY = 0;
+  fetchFile = vi.fn<typeof fetch>(async (input) => imageResponse(String(input)));
+  fs = createMemoryFileSystem({ rootURL: ROOT, fetch: fetchFile });
+  useFileSystem(fs);
+  vi.spyOn(Spinner, 'show').mockImplementation(() => {});
+  vi.spyOn(Spinner, 'hide').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  config.UI_DELAY = UI_DELAY;
+  vi.useRealTimers();
+});
+
+describe('downloadEvent', () => {
+  it('stores the first event: root index, event folder, stored record and downloads', async () => {
+    const fair = makeFair();
+    const before = structuredClone(fair);
+
+    const result = await downloadEvent(fair);
+
+    expect(result).toEqual({ stored: true, failedDownloads: [] });
+    expect(fair).toEqual(before);
+    expect(fileNames()).toEqual([
+      'event.json',
+      'hm2030/',
+      'hm2030/Hall 3_plan.PDF',
+      'hm2030/event.json',
+      'hm2030/header.jpg',
+      'hm2030/image-default.JPG',
+      'hm2030/photo.jpg',
+    ]);
+    const root = await readRoot();
+    expect(root.fairsHash).toEqual([{ hash: 'hm2030', url: HM_QUERY, end: 1900000000000 }]);
+    expect(root.fairs).toHaveLength(1);
+    expect(root.fairs[0]).not.toHaveProperty('offline');
+    const stored = (await fs.readJSON('hm2030/event.json')) as FairRecord;
+    expect(stored.offline).toBe(true);
+    expect({ ...stored, offline: undefined }).toEqual({ ...root.fairs[0], offline: undefined });
+  });
+
+  it('points links at the local files and leaves the others alone', async () => {
+    await downloadEvent(makeFair());
+    const stored = (await fs.readJSON('hm2030/event.json')) as typeof fairFixture;
+    const prefix = `${ROOT}hm2030/`;
+    expect(stored.header?.image).toBe(`${prefix}header.jpg`);
+    // Two links ending in the same name share one download and one local link.
+    expect(stored.image?.imagePath).toBe(`${prefix}header.jpg`);
+    expect(fetchFile.mock.calls.map(([url]) => url)).not.toContain(
+      'https://cdn.korvath.example/other/header.jpg',
+    );
+    expect(stored.overview.contentGallery.map((entry) => entry.filePath)).toEqual([
+      `${prefix}Hall 3_plan.PDF`,
+      `${prefix}photo.jpg`,
+      'https://cdn.korvath.example/media/teaser.png?width=300',
+    ]);
+    expect(stored.overview.image).toBe('img/image-default.jpg');
+    expect(stored.overview.fallback).toBe('https://cdn.korvath.example/media/image-default.JPG');
+    expect(stored.overview['images-resize']).toEqual({
+      small: 'https://cdn.korvath.example/media/small.gif',
+    });
+    expect(fetchFile.mock.calls.map(([url]) => url)).not.toContain(
+      'https://cdn.korvath.example/media/small.gif',
+    );
+    expect(stored._controllerID).toBe(HM_QUERY);
+  });
+
+  it('keeps each download with its content type', async () => {
+    await downloadEvent(makeFair());
+    expect(fs.files.get(`${ROOT}hm2030/photo.jpg`)?.contentType).toBe('image/jpeg');
+    expect(fs.files.get(`${ROOT}hm2030/event.json`)?.contentType).toBe('application/json');
+  });
+
+  it('keeps the listed record of an event stored again and rewrites its folder', async () => {
+    await downloadEvent(makeFair({ token: 'v1' }));
+    await downloadEvent(makeFair({ token: 'v2' }));
+
+    const root = await readRoot();
+    expect(root.fairsHash).toHaveLength(1);
+    expect(root.fairs.map((fair) => fair.token)).toEqual(['v1']);
+    expect(((await fs.readJSON('hm2030/event.json')) as FairRecord).token).toBe('v2');
+  });
+
+  it('lists every event when two downloads run at once', async () => {
+    await Promise.all([downloadEvent(makeFair()), downloadEvent(makeFair({ hash: 'fair2', name: 'other' }))]);
+    expect((await getEvents()).fairsHash.map((entry) => entry.hash).sort()).toEqual(['fair2', 'hm2030']);
+  });
+
+  it('still stores the event when a download fails; the record points to the missing file', async () => {
+    fetchFile.mockImplementation(async (input) =>
+      String(input).endsWith('photo.jpg') ? new Response('', { status: 404 }) : imageResponse(String(input)),
+    );
+
+    const result = await downloadEvent(makeFair());
+
+    expect(result.stored).toBe(true);
+    expect(result.failedDownloads).toEqual(['https://cdn.korvath.example/a.b/photo.jpg']);
+    expect(await fs.fileExists('hm2030/photo.jpg')).toBe(false);
+    expect(JSON.stringify(await getEvent(HM_QUERY))).toContain(`${ROOT}hm2030/photo.jpg`);
+  });
+
+  it.each([
+    ['a path', '../outside'],
+    ['a nested path', 'a/b'],
+    ['a dotted name', 'a.b'],
+    ['an empty text', ''],
+    ['a missing hash', undefined],
+  ])('refuses an event whose hash is %s and leaves the store unchanged', async (_label, hash) => {
+    const fair = makeFair();
+    fair.content.hash = hash;
+
+    const result = await downloadEvent(fair);
+
+    expect(result.stored).toBe(false);
+    expect(fs.files.size).toBe(0);
+    expect(fetchFile).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalled();
+  });
+
+  it('refuses when there is no event record', async () => {
+    expect((await downloadEvent(undefined)).stored).toBe(false);
+    expect(fs.files.size).toBe(0);
+  });
+
+  it('never settles sooner than UI_DELAY', async () => {
+    vi.useFakeTimers();
+    config.UI_DELAY = 150;
+    let settled = false;
+    const download = downloadEvent(makeFair()).then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(149);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await download;
+    expect(settled).toBe(true);
+  });
+
+  it('asks for persistent storage after the first stored event only', async () => {
+    vi.resetModules();
+    const { requestPersistentStorage } = await import('../../platform/storage');
+    const Offline = await import('.');
+    Offline.useFileSystem(fs);
+    vi.mocked(requestPersistentStorage).mockClear();
+
+    await Offline.downloadEvent(makeFair({ hash: '../refused' }));
+    expect(requestPersistentStorage).not.toHaveBeenCalled();
+    await Offline.downloadEvent(makeFair());
+    await Offline.downloadEvent(makeFair({ hash: 'fair2', name: 'other' }));
+    expect(requestPersistentStorage).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('downloadEvent without space', () => {
+  it('removes the files and the listing when the stored record cannot be written', async () => {
+    await downloadEvent(makeFair({ hash: 'kept', name: 'kept' }));
+    failWrites(fs, (path) => (path === 'hm2030/event.json' ? quotaError() : undefined));
+
+    const result = await downloadEvent(makeFair());
+
+    expect(result.stored).toBe(false);
+    expect(result.error).toBeInstanceOf(StoreFullError);
+    expect(result.error?.message).toBe('The event could not be stored for lack of space.');
+    expect(fileNames().filter((name) => name.startsWith('hm2030'))).toEqual([]);
+    const root = await getEvents();
+    expect(root.fairsHash.map((entry) => entry.hash)).toEqual(['kept']);
+    expect(root.fairs.map((fair) => fair.content.hash)).toEqual(['kept']);
+    expect(await getEvent(HM_QUERY)).toBeNull();
+  });
+
+  it('removes the event folder when the root index cannot be written for lack of space', async () => {
+    failWrites(fs, (path) => (path === 'event.json' ? quotaError() : undefined));
+
+    const result = await downloadEvent(makeFair());
+
+    expect(result.error).toBeInstanceOf(StoreFullError);
+    expect(fileNames()).toEqual(['event.json']);
+    expect(await getAllCompletedEvents()).toEqual([]);
+  });
+
+  it('keeps the folder of an event whose listing failed for another reason', async () => {
+    failWrites(fs, (path) => (path === 'event.json' ? new Error('disk error') : undefined));
+
+    const result = await downloadEvent(makeFair());
+
+    expect(result.stored).toBe(false);
+    expect(result.error).not.toBeInstanceOf(StoreFullError);
+    expect(await getEvent(HM_QUERY)).toBeNull();
+    expect((await getAllCompletedEvents()).map((fair) => fair.content.hash)).toEqual(['hm2030']);
+  });
+});
+
+describe('getEvents and getEvent', () => {
+  it('gives an empty root index, and null for any event, before anything is stored', async () => {
+    expect(await getEvents()).toEqual({ fairs: [], fairsHash: [] });
+    expect(await getEvent(HM_QUERY)).toBeNull();
+  });
+
+  it('finds a stored event by its route query or by its identity', async () => {
+    await downloadEvent(makeFair());
+    const identity = { company: 'korvath', year: 2030, name: 'hannover-messe', model: 'fair' };
+    expect((await getEvent(HM_QUERY))?.offline).toBe(true);
+    expect((await getEvent(identity))?.content.hash).toBe('hm2030');
+    expect(await getEvent({ ...identity, name: 'unknown' })).toBeNull();
+  });
+
+  it.each([
+    ['not JSON', '{"fairs": ['],
+    ['not two lists', '{"fairs": {}}'],
+    ['empty', ''],
+  ])('fails getEvents and gives null from getEvent when the root index is %s', async (_label, text) => {
+    await fs.writeFile('event.json', text);
+    await expect(getEvents()).rejects.toThrow();
+    expect(await getEvent(HM_QUERY)).toBeNull();
+    expect(console.error).toHaveBeenCalledWith(`Error on try to get event ${HM_QUERY}`, expect.anything());
+  });
+
+  it('gives null when the stored record is corrupt or the entry names an unsafe folder', async () => {
+    await downloadEvent(makeFair());
+    await fs.writeFile('hm2030/event.json', 'not json');
+    expect(await getEvent(HM_QUERY)).toBeNull();
+
+    await fs.writeFile('event.json', { fairs: [], fairsHash: [{ hash: '../hm2030', url: HM_QUERY }] });
+    expect(await getEvent(HM_QUERY)).toBeNull();
+  });
+});
+
+describe('removals', () => {
+  beforeEach(async () => {
+    await downloadEvent(makeFair());
+    await downloadEvent(makeFair({ hash: 'other', name: 'other' }));
+  });
+
+  it('removeEvent drops the event from both lists and removes its folder only', async () => {
+    await removeEvent('hm2030');
+
+    const root = await getEvents();
+    expect(JSON.stringify(root)).not.toContain('hm2030');
+    expect(root.fairsHash.map((entry) => entry.hash)).toEqual(['other']);
+    expect(fileNames().some((name) => name.startsWith('hm2030'))).toBe(false);
+    expect(await fs.fileExists('other/event.json')).toBe(true);
+  });
+
+  it('removeEvent still removes the folder when the root index is unreadable, and never rejects', async () => {
+    await fs.writeFile('event.json', 'garbage');
+    await expect(removeEvent('hm2030')).resolves.toBeUndefined();
+    expect(await fs.fileExists('hm2030/event.json')).toBe(false);
+    await expect(removeEvent('../other')).resolves.toBeUndefined();
+    expect(await fs.fileExists('other/event.json')).toBe(true);
+  });
+
+  it('removeAllEvents empties the store root; the built-in filters and imprint serve again', async () => {
+    vi.useFakeTimers();
+    await saveFilters({ countries: ['Atlantis'] });
+    await saveImprint([{ title: 'Saved', description: '' }]);
+
+    await removeAllEvents();
+
+    expect(fs.files.size).toBe(0);
+    expect(await getFilters()).toEqual(createBuiltInFilters());
+    expect(await getImprint()).toEqual(createBuiltInImprint());
+    expect(Spinner.show).toHaveBeenCalledWith('Removing all events ...');
+    expect(Spinner.hide).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(Spinner.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('removeAllEvents hides the Spinner even when the store root cannot be listed', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(fs, 'listEntries').mockRejectedValue(new Error('broken'));
+    await expect(removeAllEvents()).resolves.toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(Spinner.hide).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('removeOldEvents', () => {
+  it('keeps an event ending in two days and removes one that ended yesterday, with its folder', async () => {
+    const now = Date.now();
+    await downloadEvent(makeFair({ hash: 'soon', name: 'soon', end: now + 2 * DAY }));
+    await downloadEvent(makeFair({ hash: 'past', name: 'past', end: now - DAY }));
+    vi.useFakeTimers();
+
+    await removeOldEvents(now + DAY);
+
+    const root = await getEvents();
+    expect(root.fairsHash.map((entry) => entry.hash)).toEqual(['soon']);
+    expect(root.fairs.map((fair) => fair.content.hash)).toEqual(['soon']);
+    expect(Spinner.show).toHaveBeenCalledWith('Removing past events ...');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await fs.fileExists('past/event.json')).toBe(false);
+    expect(await fs.fileExists('soon/event.json')).toBe(true);
+    expect(Spinner.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops records and entries without an end', async () => {
+    await fs.writeFile('event.json', {
+      fairs: [{ content: { hash: 'x' } }],
+      fairsHash: [{ hash: 'x', url: '?company=a&year=1&name=x&model=fair' }],
+    });
+    await removeOldEvents(0);
+    expect(await getEvents()).toEqual({ fairs: [], fairsHash: [] });
+  });
+
+  it('settles and hides the Spinner when the root index is unreadable', async () => {
+    vi.useFakeTimers();
+    await fs.writeFile('event.json', '{');
+    await expect(removeOldEvents(0)).resolves.toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(Spinner.hide).toHaveBeenCalledTimes(1);
+    expect(await fs.readText('event.json')).toBe('{');
+  });
+});
+
+describe('getAllCompletedEvents', () => {
+  it('gives the readable stored records, a new list each call, skipping corrupt ones', async () => {
+    await downloadEvent(makeFair());
+    await downloadEvent(makeFair({ hash: 'broken', name: 'broken' }));
+    await fs.writeFile('broken/event.json', '{"content":');
+    await fs.ensureFolder('empty');
+
+    const first = await getAllCompletedEvents();
+    const second = await getAllCompletedEvents();
+
+    expect(first.map((fair) => fair.content.hash)).toEqual(['hm2030']);
+    expect(first).not.toBe(second);
+  });
+});
+
+describe('filters and imprint', () => {
+  it('gives the built-in copies until a catalogue and an imprint are saved, then the saved ones', async () => {
+    expect(await getFilters()).toEqual(createBuiltInFilters());
+    expect(await getImprint()).toEqual(createBuiltInImprint());
+
+    const filters = { countries: [{ 'title-en': 'Atlantis', 'title-de': '' }] };
+    const imprint = [{ title: 'Saved', description: '<p>x</p>' }];
+    await saveFilters(filters);
+    await saveImprint(imprint);
+    await saveImprint(imprint);
+
+    expect(await getFilters()).toEqual(filters);
+    expect(await getImprint()).toEqual(imprint);
+  });
+
+  it('fails when the file system fails', async () => {
+    vi.spyOn(fs, 'fileExists').mockRejectedValue(new Error('broken'));
+    await expect(getFilters()).rejects.toThrow('broken');
+    await expect(getImprint()).rejects.toThrow('broken');
+  });
+});

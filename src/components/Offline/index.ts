@@ -1,0 +1,421 @@
+import { config } from '../../config';
+import { type FileSystem, openFileSystem } from '../../platform/fileSystem';
+import { requestPersistentStorage } from '../../platform/storage';
+import type { FairQuery, FairRecord } from '../API/types';
+import * as Spinner from '../Spinner';
+import { createBuiltInFilters, createBuiltInImprint } from './builtins';
+import { empty } from './empty';
+import { convertPaths, getDownloadableLinks, getFileName } from './links';
+import type { FilterCatalogue, ImprintList, ImprintRecord, IndexEntry, RootIndex } from './types';
+
+export { createBuiltInFilters, createBuiltInImprint } from './builtins';
+export { empty } from './empty';
+export { convertPaths, getDownloadableLinks, getFileName } from './links';
+export type * from './types';
+
+const ROOT_INDEX = 'event.json';
+const RECORD_FILE = 'event.json';
+const FILTERS_FILE = 'filters.json';
+const IMPRINT_FILE = 'imprint.json';
+const SPINNER_HIDE_DELAY = 1000;
+// Only such a hash becomes a folder name: it can never name a path outside its own folder.
+const PLAIN_NAME = /^[A-Za-z0-9_-]+$/;
+
+/** How the store opens its file system: persistent, 250 MiB asked for, 3 downloads at a time. */
+export const FILE_SYSTEM_OPTIONS = { persistent: true, size: 262144000, concurrency: 3 } as const;
+
+/** Storing an event ran out of storage space. */
+export class StoreFullError extends Error {
+  constructor(options?: ErrorOptions) {
+    super('The event could not be stored for lack of space.', options);
+    this.name = 'StoreFullError';
+  }
+}
+
+/** What `downloadEvent` achieved; it never rejects. */
+export interface DownloadResult {
+  /** True when the stored record is in the event folder and the event is listed in the root index. */
+  stored: boolean;
+  /** Why it is not stored; a StoreFullError when space ran out. */
+  error?: Error;
+  /** The links whose download failed; the stored record still points at their local files. */
+  failedDownloads: string[];
+}
+
+let fileSystem: FileSystem = openFileSystem(FILE_SYSTEM_OPTIONS);
+let persistenceAsked = false;
+// Read-modify-write turns on the root index run one after another, so no update overwrites another.
+let indexTurn: Promise<unknown> = Promise.resolve();
+
+/** Puts another file system in place of the device's (tests, or a host with its own storage). */
+export function useFileSystem(next: FileSystem): void {
+  fileSystem = next;
+  indexTurn = Promise.resolve();
+}
+
+function delay(milliseconds: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, milliseconds));
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isFairRecord(value: unknown): value is FairRecord {
+  return isRecord(value) && isRecord(value.content);
+}
+
+function readText(value: unknown): string | undefined {
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+function readTime(value: unknown): number | undefined {
+  const time = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof time === 'number' && Number.isFinite(time) ? time : undefined;
+}
+
+/** The event's hash: the record's own, else its content's. */
+function getEventHash(record: Record<string, unknown>): string | undefined {
+  const content = isRecord(record.content) ? record.content : {};
+  return readText(record.hash) ?? readText(content.hash);
+}
+
+/** The event's end in milliseconds: the record's own, else its content's. */
+function getEventEnd(record: Record<string, unknown>): number | undefined {
+  const content = isRecord(record.content) ? record.content : {};
+  return readTime(record.eventEnd) ?? readTime(content.eventEnd);
+}
+
+function toFolderName(hash: unknown): string {
+  if (typeof hash === 'string' && PLAIN_NAME.test(hash)) return hash;
+  throw new Error(`The event hash "${String(hash)}" is not a plain name and cannot name a folder.`);
+}
+
+function toRouteQuery(query: string | FairQuery): string {
+  if (typeof query === 'string') return query;
+  return `?company=${query.company}&year=${query.year}&name=${query.name}&model=${query.model}`;
+}
+
+function isQuotaError(error: unknown): boolean {
+  const name = isRecord(error) || error instanceof Error ? (error as { name?: unknown }).name : undefined;
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
+}
+
+// A root index that is not two lists is unreadable; elements of the wrong kind are dropped.
+function readRootIndex(value: unknown): RootIndex {
+  if (!isRecord(value) || !Array.isArray(value.fairs) || !Array.isArray(value.fairsHash)) {
+    throw new Error('The list of stored events is unreadable.');
+  }
+  return {
+    fairs: value.fairs.filter(isFairRecord),
+    fairsHash: value.fairsHash.filter(
+      (entry): entry is IndexEntry => isRecord(entry) && typeof entry.hash === 'string',
+    ),
+  };
+}
+
+function keepFirstPerKey<T>(elements: T[], keyOf: (element: T) => string | undefined): T[] {
+  const seen = new Set<string>();
+  return elements.filter((element) => {
+    const key = keyOf(element);
+    if (key === undefined) return true;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+function takeIndexTurn<T>(work: () => Promise<T>): Promise<T> {
+  const turn = indexTurn.then(work);
+  indexTurn = turn.catch(() => undefined);
+  return turn;
+}
+
+/**
+ * Rewrites the root index with `change`. A missing or unparsable file counts as an empty index when
+ * `startEmpty` is set; otherwise it fails the update and nothing is written.
+ */
+function changeRootIndex(change: (index: RootIndex) => RootIndex, startEmpty: boolean): Promise<RootIndex> {
+  return takeIndexTurn(async () => {
+    let index: RootIndex;
+    if (startEmpty) {
+      const text = (await fileSystem.fileExists(ROOT_INDEX)) ? await fileSystem.readText(ROOT_INDEX) : '';
+      try {
+        index = readRootIndex(JSON.parse(text));
+      } catch {
+        index = empty();
+      }
+    } else {
+      index = readRootIndex(await fileSystem.readJSON(ROOT_INDEX));
+    }
+    const next = change(index);
+    await fileSystem.writeFile(ROOT_INDEX, next);
+    return next;
+  });
+}
+
+function dropEvent(index: RootIndex, hashes: string[]): RootIndex {
+  return {
+    fairs: index.fairs.filter((record) => !hashes.includes(getEventHash(record) ?? '')),
+    fairsHash: index.fairsHash.filter((entry) => !hashes.includes(entry.hash)),
+  };
+}
+
+async function downloadFiles(record: FairRecord, folder: string, failed: string[]): Promise<void> {
+  const linkPerName = new Map<string, string>();
+  for (const link of getDownloadableLinks(record)) {
+    const name = getFileName(link);
+    // A link without a local file name stays a web link in the stored record; nothing to fetch for it.
+    if (name !== undefined && !linkPerName.has(name)) linkPerName.set(name, link);
+  }
+  const downloads = [...linkPerName].map(async ([name, link]) => {
+    try {
+      await fileSystem.downloadFile(link, `${folder}/${name}`);
+    } catch (error) {
+      failed.push(link);
+      console.warn(`The file ${link} could not be stored offline.`, error);
+    }
+  });
+  await Promise.all(downloads);
+}
+
+async function writeStoredRecord(folder: string, record: FairRecord): Promise<void> {
+  try {
+    await fileSystem.ensureFolder(folder);
+  } catch (error) {
+    console.error(`The folder of the event ${folder} could not be made.`, error);
+  }
+  const path = `${folder}/${RECORD_FILE}`;
+  await fileSystem.createFile(path);
+  await fileSystem.writeFile(path, { ...record, offline: true });
+}
+
+// Files and listing of an event that could not be stored take no space and mislead no screen.
+async function rollBackEvent(folder: string, hashes: string[]): Promise<void> {
+  const outcomes = await Promise.allSettled([
+    fileSystem.removeFolder(folder),
+    changeRootIndex((index) => dropEvent(index, hashes), true),
+  ]);
+  for (const outcome of outcomes) {
+    if (outcome.status === 'rejected')
+      console.error('A failed event could not be cleared away.', outcome.reason);
+  }
+}
+
+function askForPersistence(): void {
+  if (persistenceAsked) return;
+  persistenceAsked = true;
+  void requestPersistentStorage();
+}
+
+/**
+ * Stores an event with its images and documents: the given record, normally the fair record last loaded
+ * from the feed. Settles after every step has settled and at least `UI_DELAY` milliseconds; never rejects.
+ */
+export async function downloadEvent(fair?: FairRecord | null): Promise<DownloadResult> {
+  const failedDownloads: string[] = [];
+  const pause = delay(config.UI_DELAY);
+  const refuse = async (error: Error): Promise<DownloadResult> => {
+    console.error(error.message);
+    await pause;
+    return { stored: false, error, failedDownloads };
+  };
+  if (!isFairRecord(fair)) return refuse(new Error('There is no event to store.'));
+  const record = JSON.parse(JSON.stringify(fair)) as FairRecord;
+  let folder: string;
+  try {
+    folder = toFolderName(record.content.hash);
+  } catch (error) {
+    return refuse(error as Error);
+  }
+  let rootURL: string;
+  try {
+    rootURL = fileSystem.dirname((await fileSystem.createFile(ROOT_INDEX)).url);
+  } catch (error) {
+    const reason = isQuotaError(error) ? new StoreFullError({ cause: error }) : (error as Error);
+    return refuse(reason);
+  }
+  const converted = convertPaths(record, `${rootURL}${folder}/`);
+  delete converted.offline;
+  const entry: IndexEntry = { hash: getEventHash(record) ?? folder, url: record._controllerID };
+  const end = getEventEnd(record);
+  if (end !== undefined) entry.end = end;
+
+  const listing = changeRootIndex(
+    (index) => ({
+      fairs: keepFirstPerKey([...index.fairs, converted], getEventHash),
+      fairsHash: keepFirstPerKey([...index.fairsHash, entry], (element) => element.hash),
+    }),
+    true,
+  );
+  const [listed, , stored] = await Promise.allSettled([
+    listing,
+    downloadFiles(record, folder, failedDownloads),
+    writeStoredRecord(folder, converted),
+    pause,
+  ]);
+
+  const failures = [listed, stored].flatMap((outcome) =>
+    outcome.status === 'rejected' ? [outcome.reason] : [],
+  );
+  const spaceRanOut = failures.some(isQuotaError);
+  if (stored.status === 'rejected' || spaceRanOut) {
+    const cause = failures.find(isQuotaError) ?? failures[0];
+    console.error(`The event ${folder} could not be stored.`, cause);
+    await rollBackEvent(folder, [...new Set([entry.hash, folder])]);
+    const error = spaceRanOut
+      ? new StoreFullError({ cause })
+      : new Error('The event could not be stored.', { cause });
+    return { stored: false, error, failedDownloads };
+  }
+  if (listed.status === 'rejected') {
+    console.error(`The event ${folder} could not be listed among the stored events.`, listed.reason);
+    const error = new Error('The event could not be listed among the stored events.', {
+      cause: listed.reason,
+    });
+    return { stored: false, error, failedDownloads };
+  }
+  askForPersistence();
+  return { stored: true, failedDownloads };
+}
+
+/** The root index; an empty one when nothing was stored yet. Fails when "event.json" is unreadable. */
+export async function getEvents(): Promise<RootIndex> {
+  if (!(await fileSystem.fileExists(ROOT_INDEX))) return empty();
+  return readRootIndex(await fileSystem.readJSON(ROOT_INDEX));
+}
+
+/** The stored record of an event, by its route query or its identity; null when it is not stored. */
+export async function getEvent(query: string | FairQuery): Promise<FairRecord | null> {
+  const routeQuery = toRouteQuery(query);
+  try {
+    if (!(await fileSystem.fileExists(ROOT_INDEX))) return null;
+    const index = readRootIndex(await fileSystem.readJSON(ROOT_INDEX));
+    const entry = index.fairsHash.find((element) => element.url === routeQuery);
+    if (!entry) return null;
+    const record = await fileSystem.readJSON(`${toFolderName(entry.hash)}/${RECORD_FILE}`);
+    if (!isFairRecord(record)) throw new Error('The stored record is not an event.');
+    return record;
+  } catch (error) {
+    console.error(`Error on try to get event ${routeQuery}`, error);
+    return null;
+  }
+}
+
+/** Removes a stored event's folder and its listing; never rejects. */
+export async function removeEvent(hash: string): Promise<void> {
+  const outcomes = await Promise.allSettled([
+    (async () => fileSystem.removeFolder(toFolderName(hash)))(),
+    changeRootIndex((index) => dropEvent(index, [hash]), false),
+  ]);
+  for (const outcome of outcomes) {
+    if (outcome.status === 'rejected')
+      console.warn(`Removing the event ${hash} was not complete.`, outcome.reason);
+  }
+}
+
+function hideSpinnerLater(): void {
+  setTimeout(() => Spinner.hide(), SPINNER_HIDE_DELAY);
+}
+
+/** Removes everything in the store root, the saved filter catalogue and imprint too; never rejects. */
+export async function removeAllEvents(): Promise<void> {
+  Spinner.show('Removing all events ...');
+  try {
+    await takeIndexTurn(async () => {
+      const entries = await fileSystem.listEntries('');
+      await Promise.allSettled(
+        entries.map((entry) =>
+          entry.kind === 'folder'
+            ? fileSystem.removeFolder(entry.fullPath)
+            : fileSystem.removeFile(entry.fullPath),
+        ),
+      );
+    });
+  } catch (error) {
+    console.error('The offline store could not be listed for removal.', error);
+  } finally {
+    hideSpinnerLater();
+  }
+}
+
+/**
+ * Keeps the stored events that end after `limit` (milliseconds since the epoch) and starts removing the
+ * folders of the others. Settles once the root index is rewritten; never rejects.
+ */
+export async function removeOldEvents(limit: number): Promise<void> {
+  Spinner.show('Removing past events ...');
+  const dropped: string[] = [];
+  try {
+    await changeRootIndex((index) => {
+      dropped.length = 0;
+      const fairsHash = index.fairsHash.filter((entry) => {
+        const keep = typeof entry.end === 'number' && entry.end > limit;
+        if (!keep) dropped.push(entry.hash);
+        return keep;
+      });
+      const fairs = index.fairs.filter((record) => (getEventEnd(record) ?? Number.NEGATIVE_INFINITY) > limit);
+      return { fairs, fairsHash };
+    }, false);
+  } catch (error) {
+    console.error('The past events could not be removed.', error);
+    hideSpinnerLater();
+    return;
+  }
+  const removals = dropped.map(async (hash) => fileSystem.removeFolder(toFolderName(hash)));
+  void Promise.allSettled(removals).then((outcomes) => {
+    for (const outcome of outcomes) {
+      if (outcome.status === 'rejected')
+        console.warn('A past event folder could not be removed.', outcome.reason);
+    }
+    hideSpinnerLater();
+  });
+}
+
+/** Every stored record found in an event folder, in the order the reads completed; unreadable ones left out. */
+export async function getAllCompletedEvents(): Promise<FairRecord[]> {
+  const folders = await fileSystem.listFolders('');
+  const records: FairRecord[] = [];
+  await Promise.allSettled(
+    folders.map(async (folder) => {
+      try {
+        const record = await fileSystem.readJSON(`${folder}${RECORD_FILE}`);
+        if (isFairRecord(record)) records.push(record);
+      } catch (error) {
+        console.warn(`The stored event in ${folder} is unreadable.`, error);
+      }
+    }),
+  );
+  return records;
+}
+
+async function saveFile(name: string, value: unknown): Promise<void> {
+  if (await fileSystem.fileExists(name)) await fileSystem.removeFile(name);
+  await fileSystem.createFile(name);
+  await fileSystem.writeFile(name, value);
+}
+
+export function saveFilters(filters: FilterCatalogue): Promise<void> {
+  return saveFile(FILTERS_FILE, filters);
+}
+
+export function saveImprint(imprint: ImprintList | ImprintRecord): Promise<void> {
+  return saveFile(IMPRINT_FILE, imprint);
+}
+
+/** The saved filter catalogue, else the built-in one. */
+export async function getFilters(): Promise<FilterCatalogue> {
+  if (await fileSystem.fileExists(FILTERS_FILE))
+    return (await fileSystem.readJSON(FILTERS_FILE)) as FilterCatalogue;
+  return createBuiltInFilters();
+}
+
+/** The saved imprint (a list), else the built-in one (a record of groups). */
+export async function getImprint(): Promise<ImprintList | ImprintRecord> {
+  if (await fileSystem.fileExists(IMPRINT_FILE)) {
+    return (await fileSystem.readJSON(IMPRINT_FILE)) as ImprintList | ImprintRecord;
+  }
+  return createBuiltInImprint();
+}

@@ -1,0 +1,51 @@
+/// <reference lib="webworker" />
+import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import { registerRoute } from 'workbox-routing';
+import { OFFLINE_STORE_CACHE, OFFLINE_STORE_PATH } from './platform/fileSystem';
+
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: (string | { url: string; revision: string | null })[];
+};
+
+const APP_SHELL = 'index.html';
+const storeRoot = new URL(OFFLINE_STORE_PATH, self.registration.scope).href;
+
+// An update replaces the app shell at once; the offline store's own cache is never part of the precache.
+self.addEventListener('install', () => {
+  void self.skipWaiting();
+});
+self.addEventListener('activate', (event) => {
+  event.waitUntil(self.clients.claim());
+});
+
+async function answerFromStore(request: Request): Promise<Response> {
+  // A folder has no content of its own to give.
+  if (request.url.endsWith('/')) return new Response('', { status: 404, statusText: 'Not Found' });
+  const cache = await caches.open(OFFLINE_STORE_CACHE);
+  const stored = await cache.match(request.url);
+  return stored ?? new Response('', { status: 404, statusText: 'Not Found' });
+}
+
+// Stored images and documents load by URL, online and offline alike.
+registerRoute(
+  ({ url }) => url.href.startsWith(storeRoot),
+  ({ request }) => answerFromStore(request),
+  'GET',
+);
+
+cleanupOutdatedCaches();
+precacheAndRoute(self.__WB_MANIFEST);
+
+// The app decides what it shows offline; a page load without a network still gets the app shell.
+registerRoute(
+  ({ request }) => request.mode === 'navigate',
+  async ({ request }) => {
+    try {
+      return await fetch(request);
+    } catch (error) {
+      const shell = await matchPrecache(APP_SHELL);
+      if (shell) return shell;
+      throw error;
+    }
+  },
+);
