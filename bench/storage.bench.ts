@@ -5,10 +5,10 @@ import { execute, getEventNotes, getNote, SQL } from '../src/components/Storage'
 const EVENT = '?company=korvath&year=2026&name=expo&model=fair';
 const NOTES = 1000;
 
-function insertNotes(): void {
+async function insertNotes(): Promise<void> {
   const start = Date.now();
   for (let index = 0; index < NOTES; index += 1) {
-    execute(SQL.insertNote, [
+    await execute(SQL.insertNote, [
       EVENT,
       'Expo 2026',
       `agenda-${index}`,
@@ -23,11 +23,11 @@ function insertNotes(): void {
 describe(`local database, ${NOTES} notes`, () => {
   bench(
     'insert',
-    () => {
-      execute('DELETE FROM notes');
-      insertNotes();
+    async () => {
+      await execute('DELETE FROM notes');
+      await insertNotes();
     },
-    { iterations: 3 },
+    { iterations: 3, warmupIterations: 0 },
   );
 
   bench(
@@ -37,9 +37,9 @@ describe(`local database, ${NOTES} notes`, () => {
       await getNote('agenda-500', EVENT);
     },
     {
-      setup: () => {
-        execute('DELETE FROM notes');
-        insertNotes();
+      setup: async () => {
+        await execute('DELETE FROM notes');
+        await insertNotes();
       },
     },
   );
