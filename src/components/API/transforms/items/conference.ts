@@ -12,10 +12,14 @@ import {
 import { asText, listAt, recordsOf } from './values';
 
 /** The conference entry's id: its title's slug, or its second title's when the title is empty. */
-function conferenceId(entry: FeedRecord): string {
+function conferenceId(entry: FeedRecord, index: number): string {
   const title = asText(entry.title);
   const source = title !== '' ? title : asText(entry.secondTitle);
-  if (source === '') throw new Error('A conference entry of the feed has neither a title nor a secondTitle.');
+  if (source === '') {
+    throw new Error(
+      `The conference entry conference[${index}] of the feed has neither a title nor a secondTitle.`,
+    );
+  }
   return slug(source.toLowerCase());
 }
 
@@ -26,15 +30,15 @@ export function deriveConference(context: ItemContext): void {
   if (list === undefined) return;
   const entries = recordsOf(list, 'conference entry');
   fair.conference = entries;
-  for (const entry of entries) {
-    writeItemRoutes(context, entry, 'conference', conferenceId(entry), true);
+  entries.forEach((entry, index) => {
+    writeItemRoutes(context, entry, 'conference', conferenceId(entry, index), true);
     writePlanning(context, entry, 'conference');
     entry.title = decodeEntities(asText(entry.title));
     entry._text = sanitizeHTML(entry.text);
     entry._speaker = sanitizeHTML(entry.speakerText);
     entry._image = itemImage(context, entry);
     writeTimes(entry);
-  }
+  });
   pagination(fair, 'conference', 'conference');
   fair.conferenceDays = collectDays(entries.map((entry) => entry.dateFrom));
 }
