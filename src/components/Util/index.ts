@@ -6,6 +6,7 @@ export { filterFact } from './filterFact';
 export { getPromiseValue } from './getPromiseValue';
 export { isOnline } from './isOnline';
 export { parseMarkup } from './parseMarkup';
+export { renderView } from './renderView';
 export { restrictNumber } from './restrictNumber';
 export { sanitizeHTML } from './sanitizeHTML';
 export { slug } from './slug';

@@ -117,3 +117,14 @@ describe('sanitizeHTML', () => {
     expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
   });
 });
+
+describe('sanitizeHTML on plain text', () => {
+  it.each([
+    ['  Opening keynote  ', 'Opening keynote'],
+    ['Quotes "stay" and \'stay\'', 'Quotes "stay" and \'stay\''],
+    ['Two\nlines', 'Two\nlines'],
+    ['', ''],
+  ])('gives %j as %j', (input, expected) => {
+    expect(sanitizeHTML(input)).toBe(expected);
+  });
+});

@@ -7,6 +7,7 @@ const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 const ALLOWED_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
 // White space in the sense of these rules, no-break space included.
 const BLANK = /^\s*$/;
+const PLAIN_NEEDS_WORK = /[&<>\u00a0]/;
 
 // Targets that keep the page in the app's own window.
 const SAME_WINDOW = /^(?:_self|_parent|_top)?$/i;
@@ -25,6 +26,8 @@ let purifier: ReturnType<typeof DOMPurify> | undefined;
 function getPurifier(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   purifier = DOMPurify(window);
+  // Set once: reading a configuration on every call costs more than the cleaning of a short text.
+  purifier.setConfig(PURIFY_CONFIG);
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'A') secureTarget(node as Element);
   });
@@ -101,12 +104,15 @@ function trimEdges(container: HTMLElement): void {
  */
 export function sanitizeHTML(input: unknown): string {
   if (input === null || input === undefined) return '';
-  const unescaped = parseMarkup(String(input)).textContent ?? '';
+  const text = String(input);
+  // Plain text without markup, entities or no-break spaces comes out as it went in, only trimmed.
+  if (!PLAIN_NEEDS_WORK.test(text)) return text.trim();
+  const unescaped = parseMarkup(text).textContent ?? '';
   const container = parseMarkup(unescaped);
   for (const element of container.querySelectorAll('[style]')) element.removeAttribute('style');
   for (const link of container.querySelectorAll('a')) decorateLink(link);
   removeBlankParagraphs(container);
-  const purified = getPurifier().sanitize(container.innerHTML, PURIFY_CONFIG);
+  const purified = getPurifier().sanitize(container.innerHTML);
   // What the sanitiser removed may leave a paragraph blank or a link without an allowed address.
   const result = parseMarkup(purified);
   for (const link of result.querySelectorAll('a')) {

@@ -87,7 +87,9 @@ function readUndatedEntry(entry: FeedRecord, tab: FeedRecord, tabIndex: number):
 /** Rich text that shows something; markup that shows no text (white space, an empty paragraph) gives "". */
 function visibleText(value: unknown): string {
   const text = sanitizeHTML(value);
-  return isBlank(parseMarkup(text).textContent ?? '') ? '' : text;
+  // Text without markup or entities shows what it says; only markup needs reading to know.
+  const shown = /[<&]/.test(text) ? (parseMarkup(text).textContent ?? '') : text;
+  return isBlank(shown) ? '' : text;
 }
 
 function deriveAgendaItem(context: ItemContext, item: FeedRecord): void {

@@ -1,0 +1,61 @@
+import { config } from '../../config';
+import * as Loader from '../Loader';
+import * as Offline from '../Offline';
+import { isOnline } from '../Util/isOnline';
+import { downloadJSON } from './downloadJSON';
+import { fair } from './transforms/fair';
+import { asText, isRecord } from './transforms/items/values';
+import type { FairQuery, FairRecord } from './types';
+
+/** A shallow copy of the fair record that `getFair` delivered last from the feed. */
+export let CURRENT_FAIR: FairRecord | undefined;
+
+function delay(milliseconds: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, milliseconds));
+}
+
+// Each value is one part of the file name: encoded, a route query can't reach a path of its choosing.
+function part(value: unknown): string {
+  return encodeURIComponent(asText(value));
+}
+
+/** The URL of a fair's file: company-model-year-name.js directly under the feed's base URL. */
+export function fairFileUrl(query: FairQuery): string {
+  const { company, model, year, name } = query;
+  return `${config.BASE_URL}${part(company)}-${part(model)}-${part(year)}-${part(name)}.js`;
+}
+
+async function readStored(query: FairQuery): Promise<FairRecord> {
+  const stored = await Offline.getEvent(query);
+  // Not stored: the caller goes home, with nothing to report.
+  if (!stored) return Promise.reject();
+  await delay(config.UI_DELAY);
+  return stored;
+}
+
+/**
+ * One fair's record from the feed, transformed, or offline the stored record. Shows the Loader and
+ * leaves it shown for the screen's rendering to hide. Rejects with the transport's or the transform's
+ * error, or with no reason when offline and the fair is not stored.
+ */
+export async function getFair(query: FairQuery): Promise<FairRecord> {
+  Loader.show();
+  if (!isOnline()) return readStored(query);
+  const url = fairFileUrl(query);
+  let value: unknown;
+  try {
+    value = await downloadJSON(url);
+  } catch (error) {
+    if (!isOnline()) return readStored(query);
+    throw error;
+  }
+  const record = fair(value);
+  if (!isRecord(record) || record.company === undefined || record.company === null) {
+    throw new Error(`The fair file ${url} defines no fair.`);
+  }
+  await delay(config.UI_DELAY);
+  CURRENT_FAIR = { ...(record as FairRecord) };
+  return record as FairRecord;
+}
+
+export default getFair;

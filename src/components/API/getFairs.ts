@@ -1,0 +1,187 @@
+import dayjs from 'dayjs';
+import { config } from '../../config';
+import * as Loader from '../Loader';
+import * as Offline from '../Offline';
+import { isOnline } from '../Util/isOnline';
+import { downloadJSON } from './downloadJSON';
+import { fair } from './transforms/fair';
+import { entryTime, fairs } from './transforms/fairs';
+import { asText, isRecord, member } from './transforms/items/values';
+import type { CatalogueEntry, CatalogueQuery, FairRecord } from './types';
+
+/** The fair list that `getFairs` delivered last. */
+export let CURRENT_FAIRS: CatalogueEntry[] = [];
+
+const YEARS_AHEAD = 10;
+const PAST_MONTHS = 3;
+// Offline, an event is listed only while at least a day of it is left.
+const OFFLINE_MARGIN = 24 * 60 * 60 * 1000;
+const NO_WWW = /^(https?:\/\/)(?!www\.)/i;
+
+/** The catalogue query with its defaults filled in. */
+export interface FilledQuery {
+  pastEvents: boolean;
+  complete: boolean;
+  startYear: number;
+  endYear: number;
+}
+
+function delay(milliseconds: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, milliseconds));
+}
+
+function wholeNumber(value: unknown): number | undefined {
+  const number = Number.parseInt(asText(value), 10);
+  return Number.isNaN(number) ? undefined : number;
+}
+
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== false;
+}
+
+/** Fills in the defaults: from this year to ten years ahead; without a first year the last is always ten ahead. */
+export function fillQuery(query: CatalogueQuery = {}, currentYear = dayjs().year()): FilledQuery {
+  const startYear = wholeNumber(query.startYear);
+  const endYear = wholeNumber(query.endYear);
+  return {
+    pastEvents: isSet(query.pastEvents),
+    complete: String(query.complete) === 'true',
+    startYear: startYear ?? currentYear,
+    endYear: startYear !== undefined && endYear !== undefined ? endYear : currentYear + YEARS_AHEAD,
+  };
+}
+
+/** A feed URL on an absolute http(s) host gets the host prefix "www." unless it has it already. */
+export function toFeedUrl(url: string): string {
+  return url.replace(NO_WWW, '$1www.');
+}
+
+/** The year-file URLs to read, in the order of the years index. */
+export function chooseYearFiles(index: unknown, query: FilledQuery, currentYear: number): string[] {
+  const years = member(index, 'years');
+  if (!Array.isArray(years)) return [];
+  const paths: string[] = [];
+  for (const entry of years) {
+    const year = wholeNumber(member(entry, 'name'));
+    const taken = query.complete
+      ? true
+      : query.pastEvents
+        ? year !== undefined && year <= currentYear
+        : year !== undefined && query.startYear <= year && year <= query.endYear;
+    if (!taken) continue;
+    const path = asText(member(entry, 'path'));
+    if (path === '')
+      throw new Error(`The years index names the year ${asText(member(entry, 'name'))} without a path.`);
+    paths.push(path);
+  }
+  return paths;
+}
+
+/** The time at which an event ends: its own `eventEnd`, or its content's. */
+function endOf(entry: unknown): number | undefined {
+  return entryTime(entry, 'eventEnd');
+}
+
+/** Keeps the events that end from now on, or, for past events, those that ended in the last three months. */
+export function filterByEnd<T>(list: T[], query: FilledQuery, now = Date.now()): T[] {
+  if (query.complete) return list;
+  if (query.pastEvents) {
+    const since = dayjs(now).subtract(PAST_MONTHS, 'month').valueOf();
+    return list.filter((entry) => {
+      const end = endOf(entry);
+      return end !== undefined && since <= end && end <= now;
+    });
+  }
+  return list.filter((entry) => {
+    const end = endOf(entry);
+    return end !== undefined && end >= now;
+  });
+}
+
+async function loadYearFairs(paths: string[]): Promise<unknown[]> {
+  const files = await Promise.all(paths.map((path) => downloadJSON(toFeedUrl(path))));
+  return files.flatMap((file) => {
+    const list = member(file, 'fairs');
+    return Array.isArray(list) ? list : [];
+  });
+}
+
+async function loadFairFiles(entries: unknown[]): Promise<unknown[]> {
+  return Promise.all(
+    entries.map((entry) => {
+      const link = asText(member(entry, 'linkURL'));
+      if (link === '') throw new Error('A summary entry of the feed has no linkURL.');
+      return downloadJSON(toFeedUrl(link));
+    }),
+  );
+}
+
+// A fair file that defines nothing lists nothing: the list holds only records.
+function transformRecords(values: unknown[]): FairRecord[] {
+  const records: FairRecord[] = [];
+  for (const value of values) {
+    const record = fair(value);
+    if (isRecord(record)) records.push(record as FairRecord);
+    else console.warn('A fair file of the feed defines no fair; it is left out of the list.');
+  }
+  return records;
+}
+
+async function readCatalogue(query: FilledQuery, currentYear: number): Promise<CatalogueEntry[] | 'offline'> {
+  let index: unknown;
+  try {
+    index = await downloadJSON(config.BASE_URL + config.API_REQUESTS.GET_ALL_FAIRS);
+  } catch (error) {
+    if (!isOnline()) return 'offline';
+    console.warn('The years index could not be loaded; the list is empty.', error);
+  }
+  const entries = await loadYearFairs(chooseYearFiles(index, query, currentYear));
+  if (query.complete) return transformRecords(await loadFairFiles(entries));
+  return fairs(filterByEnd(entries, query));
+}
+
+async function readOffline(query: FilledQuery): Promise<CatalogueEntry[]> {
+  let stored: FairRecord[] | undefined;
+  try {
+    const index = await Offline.getEvents();
+    stored = Array.isArray(index?.fairs) ? index.fairs : undefined;
+  } catch (error) {
+    console.error('The stored events could not be read.', error);
+  }
+  if (stored === undefined) {
+    Loader.hide();
+    return [];
+  }
+  await delay(config.UI_DELAY);
+  // Stored events are listed as upcoming ones, whatever was asked for, while a day of them is left.
+  const until = Date.now() + OFFLINE_MARGIN;
+  const list = query.complete ? stored : stored.filter((entry) => (endOf(entry) ?? -Infinity) >= until);
+  Loader.hide();
+  CURRENT_FAIRS = list;
+  return list;
+}
+
+/**
+ * The catalogue: upcoming events, or those of the last three months, as summary entries sorted by
+ * start; with `complete`, every event of every year as fair records. Offline, the stored events.
+ */
+export async function getFairs(query?: CatalogueQuery | null, showLoader = true): Promise<CatalogueEntry[]> {
+  const currentYear = dayjs().year();
+  const filled = fillQuery(query ?? {}, currentYear);
+  if (showLoader) Loader.show();
+  if (!isOnline()) return readOffline(filled);
+  let list: CatalogueEntry[] | 'offline';
+  try {
+    list = await readCatalogue(filled, currentYear);
+  } catch (error) {
+    Loader.hide(config.UI_DELAY);
+    throw error;
+  }
+  if (list === 'offline') return readOffline(filled);
+  await delay(config.UI_DELAY);
+  Loader.hide();
+  CURRENT_FAIRS = list;
+  return list;
+}
+
+export default getFairs;

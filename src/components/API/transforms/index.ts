@@ -1,0 +1,12 @@
+export { fair } from './fair';
+export { fairs } from './fairs';
+export { formatDates } from './formatDates';
+export { formatHours } from './formatHours';
+export { formatLocation } from './formatLocation';
+export { generateParams } from './generateParams';
+export { getEventColor } from './getEventColor';
+export { getFactImage } from './getFactImage';
+export { getFairIcon } from './getFairIcon';
+export { getFairImage } from './getFairImage';
+export { imprint } from './imprint';
+export { pagination } from './pagination';
