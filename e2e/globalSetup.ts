@@ -3,7 +3,8 @@ import type { TestProject } from 'vitest/node';
 import { createServer } from '../server/app.js';
 import { buildApp, PROJECT_ROOT } from '../server/start.js';
 
-const E2E_DIST = join(PROJECT_ROOT, 'dist-e2e');
+// The same folder as the harness's: e2e/run.js gives each run its own.
+const E2E_DIST = process.env.QUILLORA_E2E_DIST ?? join(PROJECT_ROOT, 'dist-e2e');
 const FIXTURE_FEED = join(PROJECT_ROOT, 'test', 'fixtures', 'feed');
 
 /** Builds the browser-test bundle once and serves it with the fixture feed for every test file. */

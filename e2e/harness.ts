@@ -8,7 +8,8 @@ import { ensureChromium } from '../scripts/chromium.js';
 import { createServer, type RunningServer } from '../server/app.js';
 import { PROJECT_ROOT } from '../server/start.js';
 
-export const E2E_DIST = join(PROJECT_ROOT, 'dist-e2e');
+// Each run builds into a folder of its own (e2e/run.js names it), so runs at the same time never share one.
+export const E2E_DIST = process.env.QUILLORA_E2E_DIST ?? join(PROJECT_ROOT, 'dist-e2e');
 export const FIXTURE_FEED = join(PROJECT_ROOT, 'test', 'fixtures', 'feed');
 export const RESULTS_DIR = join(PROJECT_ROOT, 'test-results');
 export const VIEWPORT = { width: 390, height: 844 };

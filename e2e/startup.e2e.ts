@@ -9,8 +9,9 @@ import { type App, type BridgeOptions, E2E_DIST, openApp } from './harness';
 
 const PROBE = 'probe/?screen=one';
 
+// The home screen draws once its list, notes and AR configuration are in, which takes a moment at a cold start.
 async function waitForRenders(app: App, count: number): Promise<void> {
-  await expect.poll(async () => (await app.renders()).length).toBe(count);
+  await expect.poll(async () => (await app.renders()).length, { timeout: 5000 }).toBe(count);
 }
 
 async function openProbe(options: Parameters<typeof openApp>[0] = {}): Promise<App> {

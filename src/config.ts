@@ -28,6 +28,14 @@ export interface Config {
   ALERT_BUTTON: string;
   PRIVACY_POLICY_URL: string;
   TERMS_OF_USE_URL: string;
+  /** The Facebook share page; "t" and "u" are added as its query. */
+  SHARE_FACEBOOK_URL: string;
+  /** The Twitter share page; "url" is added as its query. */
+  SHARE_TWITTER_URL: string;
+  /** The text naming the maker's web site that the Facebook share carries. */
+  SHARE_SITE_TEXT: string;
+  /** A web map service's place address; "latitude,longitude" is appended to it. */
+  MAP_PLACE_URL: string;
 }
 
 export const config = rawJson as Config;

@@ -2,9 +2,15 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 const router = vi.hoisted(() => ({ back: vi.fn(), go: vi.fn() }));
 const browser = vi.hoisted(() => ({ openWindow: vi.fn() }));
-const device = vi.hoisted(() => ({ platformName: vi.fn(() => 'Android') }));
+// Start-up loads the Spinner, which reads the user agent as it loads.
+const device = vi.hoisted(() => ({
+  platformName: vi.fn(() => 'Android'),
+  userAgent: vi.fn(() => 'Android'),
+}));
 const view = vi.hoisted(() => ({
   getViewData: vi.fn(() => ({ page: 'overview', eventname: 'Spring Show' })),
+  // Start-up hands the tab swipe to every render as it loads.
+  useSwipeTabs: vi.fn(),
 }));
 
 vi.mock('./components/Router', () => router);

@@ -1,18 +1,37 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const { calls, record } = vi.hoisted(() => {
+const { calls, record, useSwipeTabs, feed, store, network } = vi.hoisted(() => {
   const calls: string[] = [];
   const record =
     (name: string) =>
     (...args: unknown[]) => {
       calls.push(args.length > 0 ? `${name}(${args.join(',')})` : name);
     };
-  return { calls, record };
+  const feed = {
+    getImprint: vi.fn(async (showLoader?: boolean) => {
+      calls.push(`getImprint(${showLoader})`);
+      return [{ title: 'Imprint', description: '' }];
+    }),
+    getFilters: vi.fn(async (showLoader?: boolean) => {
+      calls.push(`getFilters(${showLoader})`);
+      return { countries: ['Atlantis'] };
+    }),
+  };
+  const store = { saveImprint: vi.fn(async () => {}), saveFilters: vi.fn(async () => {}) };
+  return { calls, record, useSwipeTabs: vi.fn(), feed, store, network: { online: true } };
 });
 
 vi.mock('./components/Router', () => ({ go: record('go') }));
+vi.mock('./components/Menu', () => ({ setupMenu: record('setupMenu') }));
+vi.mock('./components/Util/renderView', () => ({ useSwipeTabs }));
+vi.mock('./components/Util/customSelect', () => ({ customSelect: record('customSelect') }));
+vi.mock('./components/Util/iOSKeyboardFix', () => ({ iOSKeyboardFix: record('iOSKeyboardFix') }));
 vi.mock('./platform/dialogs', () => ({ installDialogs: record('installDialogs') }));
 vi.mock('./platform/browser', () => ({ installInAppBrowser: record('installInAppBrowser') }));
+vi.mock('./components/API/imprint', () => ({ getImprint: feed.getImprint }));
+vi.mock('./components/API/filters', () => ({ getFilters: feed.getFilters }));
+vi.mock('./components/Offline', () => store);
+vi.mock('./components/Util/isOnline', () => ({ isOnline: () => network.online }));
 vi.mock('./handlers', () => ({
   installBack: record('installBack'),
   installTabs: record('installTabs'),
@@ -27,7 +46,7 @@ vi.mock('./handlers', () => ({
   installSharePanel: record('installSharePanel'),
 }));
 
-import { onDeviceReady } from './startup';
+import { onDeviceReady, refreshSavedCopies } from './startup';
 
 describe('start-up', () => {
   it('runs its steps in order, once', () => {
@@ -37,19 +56,80 @@ describe('start-up', () => {
       'installDialogs',
       'go(etc)',
       'go(home)',
+      'setupMenu',
       'installInAppBrowser',
       'installBack',
       'installTabs',
       'installFooterTrigger',
       'installARContentTrigger',
       'installModeView',
+      'customSelect',
       'installFormReset',
       'installStickyBar',
       'installNoteAdd',
       'installSwipeListRows',
       'installExternalLinks',
       'installSharePanel',
+      'getImprint(false)',
+      'getFilters(false)',
+      'iOSKeyboardFix',
     ]);
     expect(document.body.style.touchAction).toBe('manipulation');
+  });
+
+  it('hands the tab swipe to every render once it has loaded', () => {
+    expect(useSwipeTabs).toHaveBeenCalledTimes(1);
+    expect(useSwipeTabs.mock.calls[0]?.[0]).toBeTypeOf('function');
+  });
+
+  describe('background refresh of the imprint and the filter catalogue', () => {
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    beforeEach(() => {
+      network.online = true;
+      for (const mock of [feed.getImprint, feed.getFilters, store.saveImprint, store.saveFilters])
+        mock.mockClear();
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+    });
+
+    it('saves what the feed gives, without the Loader', async () => {
+      refreshSavedCopies();
+      await settle();
+      expect(feed.getImprint).toHaveBeenLastCalledWith(false);
+      expect(feed.getFilters).toHaveBeenLastCalledWith(false);
+      expect(store.saveImprint).toHaveBeenCalledWith([{ title: 'Imprint', description: '' }]);
+      expect(store.saveFilters).toHaveBeenCalledWith({ countries: ['Atlantis'] });
+      expect(console.error).not.toHaveBeenCalled();
+    });
+
+    it('does nothing offline', async () => {
+      network.online = false;
+      refreshSavedCopies();
+      await settle();
+      expect(feed.getImprint).not.toHaveBeenCalled();
+      expect(feed.getFilters).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['the imprint download', () => feed.getImprint.mockRejectedValueOnce(new Error('offline'))],
+      ['the imprint save', () => store.saveImprint.mockRejectedValueOnce(new Error('full'))],
+    ])('logs "Error to save Imprints." when %s fails, and still saves the filters', async (_label, fail) => {
+      fail();
+      refreshSavedCopies();
+      await settle();
+      expect(vi.mocked(console.error).mock.calls.map((call) => call[0])).toEqual(['Error to save Imprints.']);
+      expect(store.saveFilters).toHaveBeenCalled();
+    });
+
+    it.each([
+      ['the catalogue download', () => feed.getFilters.mockRejectedValueOnce(new Error('Error 500'))],
+      ['the catalogue save', () => store.saveFilters.mockRejectedValueOnce(new Error('full'))],
+    ])('logs "Error to save filters." when %s fails, and still saves the imprint', async (_label, fail) => {
+      fail();
+      refreshSavedCopies();
+      await settle();
+      expect(vi.mocked(console.error).mock.calls.map((call) => call[0])).toEqual(['Error to save filters.']);
+      expect(store.saveImprint).toHaveBeenCalled();
+    });
   });
 });

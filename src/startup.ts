@@ -1,4 +1,13 @@
+import { getFilters } from './components/API/filters';
+import { getImprint } from './components/API/imprint';
+import { setupMenu } from './components/Menu';
+import * as Offline from './components/Offline';
 import * as Router from './components/Router';
+// Every render sets up the tab swipe of the screen it drew.
+import './components/SwipeTabs';
+import { customSelect } from './components/Util/customSelect';
+import { iOSKeyboardFix } from './components/Util/iOSKeyboardFix';
+import { isOnline } from './components/Util/isOnline';
 import {
   type DocumentHandler,
   installARContentTrigger,
@@ -20,7 +29,6 @@ import { installDialogs } from './platform/dialogs';
  * Document-wide handlers in the order they are installed. Click handlers on the document run in this order
  * for one tap, after the route-link handler, which the router installs when it loads.
  * Controls owned by other features are installed at their place here as those features land:
- * the multi-select fields after the mode switch,
  * the search form after the sticky bar, the note form, edit and delete before the note-add link,
  * and the bookmark and planning controls after the swipe-list rows.
  */
@@ -30,6 +38,7 @@ export const DOCUMENT_HANDLERS: readonly DocumentHandler[] = [
   installFooterTrigger,
   installARContentTrigger,
   installModeView,
+  customSelect,
   installFormReset,
   installStickyBar,
   installNoteAdd,
@@ -39,6 +48,20 @@ export const DOCUMENT_HANDLERS: readonly DocumentHandler[] = [
 ];
 
 let started = false;
+
+/**
+ * Online only: the imprint and the filter catalogue are fetched in the background, without the Loader, and
+ * saved for offline use. Each chain fails on its own, to the console only; nothing is retried.
+ */
+export function refreshSavedCopies(): void {
+  if (!isOnline()) return;
+  getImprint(false)
+    .then((list) => Offline.saveImprint(list))
+    .catch((error: unknown) => console.error('Error to save Imprints.', error));
+  getFilters(false)
+    .then((filters) => Offline.saveFilters(filters))
+    .catch((error: unknown) => console.error('Error to save filters.', error));
+}
 
 /** Runs once, when the device is ready. */
 export function onDeviceReady(): void {
@@ -50,9 +73,9 @@ export function onDeviceReady(): void {
   // "etc" matches no route: it makes the change to "home" a real change even when the app starts there.
   Router.go('etc');
   Router.go('home');
-  // The side menu is set up here once the page chrome lands.
+  setupMenu();
   installInAppBrowser();
   for (const install of DOCUMENT_HANDLERS) install();
-  // Then, online only, the imprint and filter catalogue are refreshed into the offline store once it lands,
-  // and the keyboard fix is set up with the form behaviours.
+  refreshSavedCopies();
+  iOSKeyboardFix();
 }

@@ -16,15 +16,19 @@ describe('registerServiceWorker', () => {
     };
   });
 
-  it('does nothing in the unit tests', async () => {
+  it.each(['test', 'development'])('does nothing in the %s mode, which has no built worker', async (mode) => {
+    vi.stubEnv('MODE', mode);
     const register = stubServiceWorker(async () => ({}));
     expect(await registerServiceWorker()).toBeUndefined();
     expect(register).not.toHaveBeenCalled();
   });
 
-  it('registers sw.js beside the app in a built app', async () => {
-    vi.stubEnv('MODE', 'production');
-    vi.stubEnv('DEV', false);
+  it.each([
+    ['the shipped build', 'production', false],
+    ['the browser-test build, made with the development conditions', 'e2e', true],
+  ])('registers sw.js beside the app in %s', async (_label, mode, dev) => {
+    vi.stubEnv('MODE', mode);
+    vi.stubEnv('DEV', dev);
     const registration = {};
     const register = stubServiceWorker(async () => registration);
     expect(await registerServiceWorker()).toBe(registration);

@@ -1,7 +1,9 @@
 /** Registers the service worker beside the app ("sw.js" at its base URL); nothing without support. */
 export async function registerServiceWorker(): Promise<ServiceWorkerRegistration | undefined> {
-  // The dev server and the unit tests have no built worker to register.
-  if (import.meta.env.DEV || import.meta.env.MODE === 'test') return undefined;
+  // The dev server and the unit tests have no built worker to register; the browser-test build has one,
+  // although it is built with the development conditions.
+  const mode = import.meta.env.MODE;
+  if (mode === 'test' || mode === 'development') return undefined;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || !navigator.serviceWorker) {
     return undefined;
   }

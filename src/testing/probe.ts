@@ -1,7 +1,7 @@
 import { html } from 'lit-html';
-import { addRoute, addTestRoute } from '../components/Router';
-import * as Tracking from '../components/Tracking';
+import { addTestRoute } from '../components/Router';
 import { renderView } from '../components/Util/renderView';
+import { registerChromeGallery } from './chromeGallery';
 
 // Screens of the browser-test build only: they exercise the shell without the real screens.
 // Nothing here runs at import time, so the shipped build drops the whole module.
@@ -36,14 +36,25 @@ const probeScreen = (data: {
 `;
 
 export function registerProbeRoutes(): void {
+  registerChromeGallery();
   addTestRoute('probe/:?query:', (query?: unknown) => {
     record('probe', query);
     renderView(probeScreen, { page: { menu: 'probe' }, fair: { content: { title: 'Probe Fair' } }, query });
   });
-  // Stands in for the home screen until it exists: it reports its page view as the home screen does.
-  addRoute('home/:?query:', (query?: unknown) => {
-    record('home', query);
-    renderView(() => html`<h1 id="probe-home">Quillora</h1>`, {});
-    Tracking.state('home', { page: 'home' });
-  });
+  watchHomeRenders();
+}
+
+// Every home screen drawn is recorded like a probe render, and its heading is marked "probe-home", so the
+// shell's browser tests can wait for the first screen without knowing its markup.
+function watchHomeRenders(): void {
+  const view = document.getElementById('js-view');
+  if (!view) return;
+  const seen = new WeakSet<Element>();
+  new MutationObserver(() => {
+    const wrapper = view.querySelector('#js-pull-to-refresh');
+    if (!wrapper || seen.has(wrapper)) return;
+    seen.add(wrapper);
+    record('home', null);
+    wrapper.querySelector('.mode-header h2')?.setAttribute('id', 'probe-home');
+  }).observe(view, { childList: true });
 }

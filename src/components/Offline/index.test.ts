@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fairFixture from '../../../test/fixtures/offline/fair.json';
 import { config } from '../../config';
+import * as Dialogs from '../../platform/dialogs';
 import type { FileSystem } from '../../platform/fileSystem';
 import { createMemoryFileSystem, type MemoryFileSystem } from '../../platform/memoryFileSystem';
 import type { FairRecord } from '../API/types';
@@ -17,6 +18,7 @@ import {
   removeAllEvents,
   removeEvent,
   removeOldEvents,
+  STORE_FULL_MESSAGE,
   StoreFullError,
   saveFilters,
   saveImprint,
@@ -24,6 +26,12 @@ import {
 } from '.';
 
 vi.mock('../../platform/storage', () => ({ requestPersistentStorage: vi.fn(async () => true) }));
+const loaded = vi.hoisted(() => ({ fair: undefined as unknown }));
+vi.mock('../API/getFair', () => ({
+  get CURRENT_FAIR() {
+    return loaded.fair;
+  },
+}));
 
 const ROOT = 'http://localhost/offline-store/';
 const DAY = 24 * 60 * 60 * 1000;
@@ -84,6 +92,7 @@ beforeEach(() => {
   vi.spyOn(Spinner, 'hide').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(Dialogs, 'alert').mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -197,8 +206,20 @@ describe('downloadEvent', () => {
   });
 
   it('refuses when there is no event record', async () => {
-    expect((await downloadEvent(undefined)).stored).toBe(false);
+    loaded.fair = undefined;
+    expect((await downloadEvent()).stored).toBe(false);
+    expect((await downloadEvent(null)).stored).toBe(false);
     expect(fs.files.size).toBe(0);
+  });
+
+  it('stores a copy of the fair record last loaded from the feed when given none', async () => {
+    const fair = makeFair();
+    loaded.fair = fair;
+    expect((await downloadEvent()).stored).toBe(true);
+    loaded.fair = undefined;
+    expect((await getEvent(HM_QUERY))?.offline).toBe(true);
+    expect(fair.offline).toBeUndefined();
+    expect(fair.header).toEqual(makeFair().header);
   });
 
   it('never settles sooner than UI_DELAY', async () => {
@@ -257,6 +278,51 @@ describe('downloadEvent without space', () => {
     expect(await getAllCompletedEvents()).toEqual([]);
   });
 
+  it('removes everything of the event and lists nothing when a download finds no room', async () => {
+    await downloadEvent(makeFair({ hash: 'kept', name: 'kept' }));
+    const downloadFile = fs.downloadFile.bind(fs);
+    vi.spyOn(fs, 'downloadFile').mockImplementation(async (url, path) =>
+      path === 'hm2030/photo.jpg' ? Promise.reject(quotaError()) : downloadFile(url, path),
+    );
+
+    const result = await downloadEvent(makeFair());
+
+    expect(result.error).toBeInstanceOf(StoreFullError);
+    expect(fileNames().filter((name) => name.startsWith('hm2030'))).toEqual([]);
+    expect((await getEvents()).fairsHash.map((entry) => entry.hash)).toEqual(['kept']);
+    expect(await getAllCompletedEvents()).toHaveLength(1);
+  });
+
+  it.each([
+    ['the stored record', 'hm2030/event.json'],
+    ['the root index, even the empty one', 'event.json'],
+  ])('tells the user once, when storing has settled, that %s found no room', async (_label, full) => {
+    failWrites(fs, (path) => (path === full ? quotaError() : undefined));
+    vi.spyOn(fs, 'createFile').mockImplementation(async (path) => {
+      if (path === full) throw quotaError();
+      return { kind: 'file', fullPath: path, url: ROOT + path };
+    });
+    config.UI_DELAY = 30;
+    const settled = vi.fn();
+
+    const storing = downloadEvent(makeFair()).then(settled);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(Dialogs.alert).not.toHaveBeenCalled();
+    await storing;
+
+    expect(Dialogs.alert).toHaveBeenCalledTimes(1);
+    expect(Dialogs.alert).toHaveBeenCalledWith(STORE_FULL_MESSAGE, undefined, config.ALERT_TITLE, 'OK');
+    expect(settled.mock.calls[0][0]).toMatchObject({ stored: false, error: expect.any(StoreFullError) });
+  });
+
+  it('shows no dialog when only single downloads fail or the record fails for another reason', async () => {
+    fetchFile.mockRejectedValue(new TypeError('offline'));
+    expect((await downloadEvent(makeFair())).stored).toBe(true);
+    failWrites(fs, (path) => (path === 'other/event.json' ? new Error('disk error') : undefined));
+    expect((await downloadEvent(makeFair({ hash: 'other', name: 'other' }))).stored).toBe(false);
+    expect(Dialogs.alert).not.toHaveBeenCalled();
+  });
+
   it('keeps the folder of an event whose listing failed for another reason', async () => {
     failWrites(fs, (path) => (path === 'event.json' ? new Error('disk error') : undefined));
 
@@ -286,12 +352,18 @@ describe('getEvents and getEvent', () => {
   it.each([
     ['not JSON', '{"fairs": ['],
     ['not two lists', '{"fairs": {}}'],
-    ['empty', ''],
   ])('fails getEvents and gives null from getEvent when the root index is %s', async (_label, text) => {
     await fs.writeFile('event.json', text);
     await expect(getEvents()).rejects.toThrow();
     expect(await getEvent(HM_QUERY)).toBeNull();
     expect(console.error).toHaveBeenCalledWith(`Error on try to get event ${HM_QUERY}`, expect.anything());
+  });
+
+  it('reads the empty file that a first download leaves when it is cut short as an empty root index', async () => {
+    await fs.createFile('event.json');
+    expect(await getEvents()).toEqual({ fairs: [], fairsHash: [] });
+    expect(await getEvent(HM_QUERY)).toBeNull();
+    expect(console.error).not.toHaveBeenCalled();
   });
 
   it('gives null when the stored record is corrupt or the entry names an unsafe folder', async () => {
@@ -419,6 +491,15 @@ describe('filters and imprint', () => {
 
     expect(await getFilters()).toEqual(filters);
     expect(await getImprint()).toEqual(imprint);
+  });
+
+  it('gives the built-in copies in place of saved files that are not JSON or not a catalogue', async () => {
+    await fs.writeFile('filters.json', '{"countries": [');
+    await fs.writeFile('imprint.json', '');
+    expect(await getFilters()).toEqual(createBuiltInFilters());
+    expect(await getImprint()).toEqual(createBuiltInImprint());
+    await fs.writeFile('filters.json', '"countries"');
+    expect(await getFilters()).toEqual(createBuiltInFilters());
   });
 
   it('fails when the file system fails', async () => {

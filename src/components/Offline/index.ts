@@ -1,6 +1,8 @@
 import { config } from '../../config';
+import { alert } from '../../platform/dialogs';
 import { type FileSystem, openFileSystem } from '../../platform/fileSystem';
 import { requestPersistentStorage } from '../../platform/storage';
+import { CURRENT_FAIR } from '../API/getFair';
 import type { FairQuery, FairRecord } from '../API/types';
 import * as Spinner from '../Spinner';
 import { createBuiltInFilters, createBuiltInImprint } from './builtins';
@@ -23,6 +25,10 @@ const PLAIN_NAME = /^[A-Za-z0-9_-]+$/;
 
 /** How the store opens its file system: persistent, 250 MiB asked for, 3 downloads at a time. */
 export const FILE_SYSTEM_OPTIONS = { persistent: true, size: 262144000, concurrency: 3 } as const;
+
+/** What the user is told when an event could not be stored for lack of space. */
+export const STORE_FULL_MESSAGE =
+  'The event could not be stored offline: there is not enough free space on this device.';
 
 /** Storing an event ran out of storage space. */
 export class StoreFullError extends Error {
@@ -134,22 +140,32 @@ function takeIndexTurn<T>(work: () => Promise<T>): Promise<T> {
 }
 
 /**
- * Rewrites the root index with `change`. A missing or unparsable file counts as an empty index when
- * `startEmpty` is set; otherwise it fails the update and nothing is written.
+ * The root index as stored. No file, or the empty file that a first download creates, is an empty index;
+ * a text that is not a root index fails.
+ */
+async function readStoredIndex(): Promise<RootIndex> {
+  if (!(await fileSystem.fileExists(ROOT_INDEX))) return empty();
+  const text = await fileSystem.readText(ROOT_INDEX);
+  if (text.trim() === '') return empty();
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new Error('The list of stored events is unreadable.');
+  }
+  return readRootIndex(value);
+}
+
+/**
+ * Rewrites the root index with `change`. An unreadable one counts as an empty index when `startEmpty` is
+ * set; otherwise it fails the update and nothing is written.
  */
 function changeRootIndex(change: (index: RootIndex) => RootIndex, startEmpty: boolean): Promise<RootIndex> {
   return takeIndexTurn(async () => {
-    let index: RootIndex;
-    if (startEmpty) {
-      const text = (await fileSystem.fileExists(ROOT_INDEX)) ? await fileSystem.readText(ROOT_INDEX) : '';
-      try {
-        index = readRootIndex(JSON.parse(text));
-      } catch {
-        index = empty();
-      }
-    } else {
-      index = readRootIndex(await fileSystem.readJSON(ROOT_INDEX));
-    }
+    const index = await readStoredIndex().catch((error: unknown) => {
+      if (startEmpty) return empty();
+      throw error;
+    });
     const next = change(index);
     await fileSystem.writeFile(ROOT_INDEX, next);
     return next;
@@ -163,6 +179,7 @@ function dropEvent(index: RootIndex, hashes: string[]): RootIndex {
   };
 }
 
+/** Downloads the record's files into its folder; fails with the first quota error once all have settled. */
 async function downloadFiles(record: FairRecord, folder: string, failed: string[]): Promise<void> {
   const linkPerName = new Map<string, string>();
   for (const link of getDownloadableLinks(record)) {
@@ -170,15 +187,19 @@ async function downloadFiles(record: FairRecord, folder: string, failed: string[
     // A link without a local file name stays a web link in the stored record; nothing to fetch for it.
     if (name !== undefined && !linkPerName.has(name)) linkPerName.set(name, link);
   }
+  let quotaError: unknown;
   const downloads = [...linkPerName].map(async ([name, link]) => {
     try {
       await fileSystem.downloadFile(link, `${folder}/${name}`);
     } catch (error) {
       failed.push(link);
-      console.warn(`The file ${link} could not be stored offline.`, error);
+      // A file that found no room leaves the event half-stored, unlike one the server did not give.
+      if (isQuotaError(error)) quotaError ??= error;
+      else console.warn(`The file ${link} could not be stored offline.`, error);
     }
   });
   await Promise.all(downloads);
+  if (quotaError !== undefined) throw quotaError;
 }
 
 async function writeStoredRecord(folder: string, record: FairRecord): Promise<void> {
@@ -192,16 +213,23 @@ async function writeStoredRecord(folder: string, record: FairRecord): Promise<vo
   await fileSystem.writeFile(path, { ...record, offline: true });
 }
 
-// Files and listing of an event that could not be stored take no space and mislead no screen.
+// Files and listing of an event that could not be stored take no space and mislead no screen. The folder
+// goes first: the room it frees lets the smaller root index be written on a full store.
 async function rollBackEvent(folder: string, hashes: string[]): Promise<void> {
-  const outcomes = await Promise.allSettled([
-    fileSystem.removeFolder(folder),
-    changeRootIndex((index) => dropEvent(index, hashes), true),
-  ]);
-  for (const outcome of outcomes) {
-    if (outcome.status === 'rejected')
-      console.error('A failed event could not be cleared away.', outcome.reason);
+  try {
+    await fileSystem.removeFolder(folder);
+  } catch (error) {
+    console.error('The files of a failed event could not be cleared away.', error);
   }
+  try {
+    await changeRootIndex((index) => dropEvent(index, hashes), true);
+  } catch (error) {
+    console.error('A failed event could not be taken off the list of stored events.', error);
+  }
+}
+
+function tellStoreFull(): void {
+  alert(STORE_FULL_MESSAGE, undefined, config.ALERT_TITLE, config.ALERT_BUTTON);
 }
 
 function askForPersistence(): void {
@@ -211,15 +239,18 @@ function askForPersistence(): void {
 }
 
 /**
- * Stores an event with its images and documents: the given record, normally the fair record last loaded
- * from the feed. Settles after every step has settled and at least `UI_DELAY` milliseconds; never rejects.
+ * Stores an event with its images and documents: a copy of the fair record last loaded from the feed, or
+ * of the given one. Settles after every step has settled and at least `UI_DELAY` milliseconds; never rejects.
  */
-export async function downloadEvent(fair?: FairRecord | null): Promise<DownloadResult> {
+export async function downloadEvent(
+  fair: FairRecord | null | undefined = CURRENT_FAIR,
+): Promise<DownloadResult> {
   const failedDownloads: string[] = [];
   const pause = delay(config.UI_DELAY);
   const refuse = async (error: Error): Promise<DownloadResult> => {
     console.error(error.message);
     await pause;
+    if (error instanceof StoreFullError) tellStoreFull();
     return { stored: false, error, failedDownloads };
   };
   if (!isFairRecord(fair)) return refuse(new Error('There is no event to store.'));
@@ -234,8 +265,7 @@ export async function downloadEvent(fair?: FairRecord | null): Promise<DownloadR
   try {
     rootURL = fileSystem.dirname((await fileSystem.createFile(ROOT_INDEX)).url);
   } catch (error) {
-    const reason = isQuotaError(error) ? new StoreFullError({ cause: error }) : (error as Error);
-    return refuse(reason);
+    return refuse(isQuotaError(error) ? new StoreFullError({ cause: error }) : (error as Error));
   }
   const converted = convertPaths(record, `${rootURL}${folder}/`);
   delete converted.offline;
@@ -250,14 +280,14 @@ export async function downloadEvent(fair?: FairRecord | null): Promise<DownloadR
     }),
     true,
   );
-  const [listed, , stored] = await Promise.allSettled([
+  const [listed, downloaded, stored] = await Promise.allSettled([
     listing,
     downloadFiles(record, folder, failedDownloads),
     writeStoredRecord(folder, converted),
     pause,
   ]);
 
-  const failures = [listed, stored].flatMap((outcome) =>
+  const failures = [listed, downloaded, stored].flatMap((outcome) =>
     outcome.status === 'rejected' ? [outcome.reason] : [],
   );
   const spaceRanOut = failures.some(isQuotaError);
@@ -265,10 +295,14 @@ export async function downloadEvent(fair?: FairRecord | null): Promise<DownloadR
     const cause = failures.find(isQuotaError) ?? failures[0];
     console.error(`The event ${folder} could not be stored.`, cause);
     await rollBackEvent(folder, [...new Set([entry.hash, folder])]);
-    const error = spaceRanOut
-      ? new StoreFullError({ cause })
-      : new Error('The event could not be stored.', { cause });
-    return { stored: false, error, failedDownloads };
+    if (!spaceRanOut)
+      return {
+        stored: false,
+        error: new Error('The event could not be stored.', { cause }),
+        failedDownloads,
+      };
+    tellStoreFull();
+    return { stored: false, error: new StoreFullError({ cause }), failedDownloads };
   }
   if (listed.status === 'rejected') {
     console.error(`The event ${folder} could not be listed among the stored events.`, listed.reason);
@@ -282,17 +316,15 @@ export async function downloadEvent(fair?: FairRecord | null): Promise<DownloadR
 }
 
 /** The root index; an empty one when nothing was stored yet. Fails when "event.json" is unreadable. */
-export async function getEvents(): Promise<RootIndex> {
-  if (!(await fileSystem.fileExists(ROOT_INDEX))) return empty();
-  return readRootIndex(await fileSystem.readJSON(ROOT_INDEX));
+export function getEvents(): Promise<RootIndex> {
+  return readStoredIndex();
 }
 
 /** The stored record of an event, by its route query or its identity; null when it is not stored. */
 export async function getEvent(query: string | FairQuery): Promise<FairRecord | null> {
   const routeQuery = toRouteQuery(query);
   try {
-    if (!(await fileSystem.fileExists(ROOT_INDEX))) return null;
-    const index = readRootIndex(await fileSystem.readJSON(ROOT_INDEX));
+    const index = await readStoredIndex();
     const entry = index.fairsHash.find((element) => element.url === routeQuery);
     if (!entry) return null;
     const record = await fileSystem.readJSON(`${toFolderName(entry.hash)}/${RECORD_FILE}`);
@@ -405,17 +437,28 @@ export function saveImprint(imprint: ImprintList | ImprintRecord): Promise<void>
   return saveFile(IMPRINT_FILE, imprint);
 }
 
+// A saved copy that is not JSON (a write cut short) counts as none; a failing file system still fails.
+async function readSaved(name: string): Promise<unknown> {
+  if (!(await fileSystem.fileExists(name))) return undefined;
+  const text = await fileSystem.readText(name);
+  try {
+    return JSON.parse(text);
+  } catch {
+    console.warn(`The saved "${name}" is unreadable; the built-in copy serves instead.`);
+    return undefined;
+  }
+}
+
 /** The saved filter catalogue, else the built-in one. */
 export async function getFilters(): Promise<FilterCatalogue> {
-  if (await fileSystem.fileExists(FILTERS_FILE))
-    return (await fileSystem.readJSON(FILTERS_FILE)) as FilterCatalogue;
-  return createBuiltInFilters();
+  const saved = await readSaved(FILTERS_FILE);
+  return isRecord(saved) ? (saved as FilterCatalogue) : createBuiltInFilters();
 }
 
 /** The saved imprint (a list), else the built-in one (a record of groups). */
 export async function getImprint(): Promise<ImprintList | ImprintRecord> {
-  if (await fileSystem.fileExists(IMPRINT_FILE)) {
-    return (await fileSystem.readJSON(IMPRINT_FILE)) as ImprintList | ImprintRecord;
-  }
-  return createBuiltInImprint();
+  const saved = await readSaved(IMPRINT_FILE);
+  return Array.isArray(saved) || isRecord(saved)
+    ? (saved as ImprintList | ImprintRecord)
+    : createBuiltInImprint();
 }

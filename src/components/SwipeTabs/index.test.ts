@@ -97,4 +97,18 @@ describe('swipe between tabs', () => {
     SwipeTabs();
     expect(on).toHaveBeenCalledWith('panend', expect.any(Function));
   });
+
+  it('releases the recognizer of the screen before when the next render sets up', () => {
+    document.body.innerHTML = '<main></main>';
+    SwipeTabs();
+    const destroy = vi.spyOn(Hammer.Manager.prototype, 'destroy');
+    drawHome();
+    SwipeTabs();
+    expect(destroy).not.toHaveBeenCalled();
+    document.body.innerHTML = '<main></main>';
+    SwipeTabs();
+    expect(destroy).toHaveBeenCalledTimes(1);
+    SwipeTabs();
+    expect(destroy).toHaveBeenCalledTimes(1);
+  });
 });

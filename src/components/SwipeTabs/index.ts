@@ -5,6 +5,9 @@ import { useSwipeTabs } from '../Util/renderView';
 export const MIN_SWIPE_SHARE = 30;
 const PAN_THRESHOLD = 10;
 
+// The recognizer of the screen on display: it also listens on the window, so it goes with the next render.
+let swipes: HammerManager | undefined;
+
 export type SwipeDirection = 'left' | 'right';
 export type SwipeStep = 'previous' | 'next';
 
@@ -66,6 +69,8 @@ export function onSwipeEnd(list: HTMLElement, gesture: SwipeGesture): void {
 
 /** Lets a horizontal swipe over the home event list switch tabs; screens without the list get nothing. */
 export function SwipeTabs(): void {
+  swipes?.destroy();
+  swipes = undefined;
   const list = document.querySelector<HTMLElement>('.js-events');
   if (!list) return;
   const manager = new Hammer.Manager(list, {
@@ -78,6 +83,7 @@ export function SwipeTabs(): void {
       angle: event.angle,
     }),
   );
+  swipes = manager;
 }
 
 // Every render sets the swipe up on the screen it drew.

@@ -1,2 +1,6 @@
 // Each screen's route module registers its own pattern when it is loaded; screens are added here as they land.
-export {};
+import './home';
+import './settings';
+import './imprint';
+import './impressions';
+import './overview';

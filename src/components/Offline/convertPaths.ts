@@ -1,0 +1,1 @@
+export { convertPaths, convertPaths as default } from './links';

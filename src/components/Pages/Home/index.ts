@@ -1,0 +1,100 @@
+import { index } from '../../../templates/index';
+import { type ARConfiguration, getARContent, getFairs } from '../../API';
+import { NavPastEvents } from '../../NavPastEvents';
+import { getEventNotes, type NoteRow } from '../../Storage';
+import { ARStorage } from '../../Storage/ARStorage';
+import * as Tracking from '../../Tracking';
+import { getPromiseValue } from '../../Util/getPromiseValue';
+import { isOnline } from '../../Util/isOnline';
+import { MODE_VIEW } from '../../Util/modeView';
+import { renderView } from '../../Util/renderView';
+import { clearSearchData } from '../../Util/searchData';
+import { HOME_PAGE } from '../pageDescriptions';
+import { setupBannerControls } from './arBanner';
+import { groupCategories, type HomeEntry, markEntries, orderEntries } from './entries';
+import { clearShift, setupPullToRefresh } from './pullToRefresh';
+
+export { HOME_PAGE as page } from '../pageDescriptions';
+
+/** A refresh lasts at least this long, so that the user sees it happen. */
+export const REFRESH_WAIT = 3000;
+
+/** The location hash when the running refresh started; a refresh that finds another one draws nothing. */
+export let LOCATION_HASH: string | undefined;
+
+type HomeQuery = Record<string, string | number> | '' | undefined | null;
+
+function member(query: HomeQuery, key: string): string | number | undefined {
+  if (!query || typeof query !== 'object') return undefined;
+  const value = query[key];
+  return value === '' ? undefined : value;
+}
+
+function wait(milliseconds: number): Promise<void> {
+  return milliseconds > 0 ? new Promise((resolve) => setTimeout(resolve, milliseconds)) : Promise.resolve();
+}
+
+function setControlsDisabled(disabled: boolean): void {
+  for (const control of document.querySelectorAll('.js-mode-view, .js-tab')) {
+    control.toggleAttribute('disable', disabled);
+  }
+}
+
+/** Pulls the list down far enough: the upcoming events are loaded again, with the tabs and switches held. */
+async function refresh(): Promise<void> {
+  LOCATION_HASH = window.location.hash;
+  setControlsDisabled(true);
+  try {
+    await render({ lastupdate: Date.now() }, false);
+  } finally {
+    const section = document.getElementById('QL-articles');
+    if (section) clearShift(section);
+    NavPastEvents(false);
+    setControlsDisabled(false);
+  }
+}
+
+/** Draws the home screen for the route query; `loader` false keeps the loading overlay away. */
+export async function render(query?: HomeQuery, loader = true): Promise<void> {
+  const lastUpdate = member(query, 'lastupdate');
+  const pastEvents = member(query, 'pastEvents') !== undefined;
+  const [fairsOutcome, notesOutcome, , arOutcome] = await Promise.allSettled([
+    getFairs(pastEvents ? { pastEvents: member(query, 'pastEvents') } : {}, loader),
+    getEventNotes(),
+    wait(lastUpdate !== undefined ? REFRESH_WAIT : 0),
+    getARContent(),
+  ]);
+
+  // The user left during the refresh: the screen on display is not ours to draw over.
+  if (lastUpdate !== undefined && window.location.hash !== LOCATION_HASH) return;
+  if (member(query, 'reset') !== undefined) clearSearchData();
+
+  const page = HOME_PAGE;
+  const mode = MODE_VIEW ?? 'mosaic';
+  for (const view of page.modeview?.views ?? []) view.classes = view.type === mode ? 'active' : '';
+
+  const listed = getPromiseValue(fairsOutcome);
+  const entries = (Array.isArray(listed) ? listed : []) as HomeEntry[];
+  markEntries(
+    entries,
+    getPromiseValue(notesOutcome) as NoteRow[] | undefined,
+    getPromiseValue(arOutcome) as ARConfiguration | undefined,
+  );
+  const fairs = orderEntries(entries, pastEvents);
+  const categories = groupCategories(fairs);
+  page.showARBanner = !ARStorage.wasBannerViewed();
+
+  renderView(index, { page, fairs, categories, modeview: mode, online: isOnline() });
+  Tracking.state('home', { page: 'home' });
+
+  const wrapper = document.getElementById('js-pull-to-refresh');
+  const section = document.getElementById('QL-articles');
+  if (wrapper && section) setupPullToRefresh({ wrapper, section, refresh });
+  NavPastEvents(true);
+  if (page.showARBanner) setupBannerControls();
+}
+
+/** Nothing to release: the next render replaces the screen and its listeners. */
+export function destroy(): void {}
+
+export default { render, destroy };

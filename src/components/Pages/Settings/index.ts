@@ -1,0 +1,24 @@
+import { settings } from '../../../templates/settings';
+import { getPrivacy } from '../../Storage/privacy';
+import * as Tracking from '../../Tracking';
+import { getViewRoot, renderView } from '../../Util/renderView';
+import { SETTINGS_PAGE } from '../pageDescriptions';
+import { attachSettingsHandlers, countPastEvents, readStoredEvents } from './controls';
+
+export { SETTINGS_PAGE as page } from '../pageDescriptions';
+export { attachSettingsHandlers, countPastEvents, readStoredEvents } from './controls';
+
+/** Draws the settings screen from the stored values, read afresh at every render. */
+export async function render(): Promise<void> {
+  Tracking.state('settings', { page: 'settings' });
+  const { fairs } = await readStoredEvents();
+  renderView(settings, {
+    page: SETTINGS_PAGE,
+    privacy: getPrivacy(),
+    storedCount: fairs.length,
+    pastCount: countPastEvents(fairs),
+  });
+  attachSettingsHandlers(getViewRoot());
+}
+
+export default { render };

@@ -1,0 +1,4 @@
+import * as Imprint from '../../Pages/Imprint';
+import { addScreen } from '..';
+
+addScreen('Imprint', () => Imprint.render());

@@ -1,0 +1,4 @@
+import * as Settings from '../../Pages/Settings';
+import { addScreen } from '..';
+
+addScreen('Settings', () => Settings.render());
