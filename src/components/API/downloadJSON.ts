@@ -1,5 +1,5 @@
 import { config } from '../../config';
-import { readFeed } from './utils/readFeed';
+import { BYTE_ORDER_MARK, FeedFormatError, readJsonAssignment } from './utils/readJsonFeed';
 
 const GLOBAL_PREFIX = 'quillora';
 const BASE_NAME = /([A-Za-z0-9_-]*)\.js/i;
@@ -38,9 +38,18 @@ export function decodeFeedBody(bytes: Uint8Array, contentType: string | null): s
 }
 
 // The file is read as data; a file that is not one literal assignment to its global defines nothing.
-function readGlobal(url: string, text: string): unknown {
+async function readGlobal(url: string, text: string): Promise<unknown> {
+  const globalName = feedGlobalName(url);
   try {
-    return readFeed(text, feedGlobalName(url));
+    // The usual feed file is JSON after its assignment; only other literals need the script parser.
+    const json = readJsonAssignment(text.charCodeAt(0) === BYTE_ORDER_MARK ? text.slice(1) : text);
+    if (json) {
+      if (json.name !== globalName)
+        throw new FeedFormatError(`it assigns to "${json.name}", not to "${globalName}"`);
+      return json.value;
+    }
+    const { readFeed } = await import('./utils/readFeed');
+    return readFeed(text, globalName);
   } catch (error) {
     console.error(
       `The feed file ${url} defines no value: ${error instanceof Error ? error.message : String(error)}.`,
