@@ -1,5 +1,9 @@
 // The demo events. Days are counted from the day the feed is generated, times are local wall-clock times.
-// `parts` says which parts of the event the generator builds; `picture` is the cover scene.
+// `parts` says which parts of the event the generator builds; `picture` is the cover scene. Besides the
+// parts, flags choose the feed's other forms: `numericYear` (the year as a number), `textCoordinates`
+// (latitude and longitude as texts), `clock24` (some agenda titles on the 24-hour clock, without meridiem),
+// `summaryTimesInContent` (the year file gives the times only under `content`), `noPackageSize`,
+// `noExternalUrl` and `resize` (header images with resized copies).
 
 /**
  * @typedef {[day: number, hour: number, minute: number]} When
@@ -26,7 +30,7 @@ export const FAIRS = [
     end: [22, 18, 0],
     city: 'Hanover',
     venue: 'Hanover Exhibition Grounds, Germany',
-    street: 'Messegelände, Hermesallee 1',
+    street: 'Messegelände<br>Hermesallee 1, Gate North 1',
     addressSuffix: '30521 Hanover, Hall 9, Booth D18',
     country: 'Germany',
     latitude: 52.3219,
@@ -177,6 +181,7 @@ export const FAIRS = [
       'ticket',
       'contact',
       'newsletter',
+      'textCoordinates',
     ],
   },
   {
@@ -203,7 +208,7 @@ export const FAIRS = [
     about:
       '<p>Lunch is served in the foyer. The evening reception is sponsored by our instrumentation business.</p>',
     description: 'A day about the next generation of field instruments.',
-    parts: ['conferences:4', 'teasers:presenters', 'ticket'],
+    parts: ['conferences:4', 'teasers:presenters', 'ticket', 'numericYear'],
   },
   {
     company: 'korvath',
@@ -414,7 +419,14 @@ export const FAIRS = [
     about:
       '<p>The presentations are webcast live. The replay and the slides are published the same evening.</p>',
     description: 'Strategy and mid-term targets for analysts and investors.',
-    parts: ['agenda:dated-1x6', 'conferences:3', 'teasers:presenters', 'linklist', 'contact'],
+    parts: [
+      'agenda:dated-1x6',
+      'conferences:3',
+      'teasers:presenters',
+      'linklist',
+      'contact',
+      'summaryTimesInContent',
+    ],
   },
   {
     company: 'korvath',
@@ -485,6 +497,7 @@ export const FAIRS = [
     description: 'Building automation, charging and energy management, live in Frankfurt.',
     parts: [
       'agenda:4x8',
+      'clock24',
       'contents:small',
       'exhibits:list-small',
       'teasers:guests',

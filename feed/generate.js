@@ -91,6 +91,11 @@ function tabTitle(time) {
   return `${MONTHS[date.getMonth()]} ${ordinal(date.getDate())}`;
 }
 
+/** A time on the 24-hour clock, such as "14:30". @param {number} minutes */
+function clockText24(minutes) {
+  return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+}
+
 /** A time such as "9:30am"; without its meridiem when `bare`. @param {number} minutes @param {boolean} bare */
 function clockText(minutes, bare = false) {
   const hour = Math.floor(minutes / 60);
@@ -238,8 +243,9 @@ function buildContent(fair) {
     street: rich(def.street ?? ''),
     addressSuffix: rich(def.addressSuffix ?? ''),
     country: rich(def.country ?? ''),
-    latitude: def.latitude ?? 0,
-    longitude: def.longitude ?? 0,
+    // Editors type the position into text fields of the feed for some events.
+    latitude: fair.has('textCoordinates') ? String(def.latitude ?? '') : (def.latitude ?? 0),
+    longitude: fair.has('textCoordinates') ? String(def.longitude ?? '') : (def.longitude ?? 0),
     externalUrl: fair.has('noExternalUrl') ? '' : `${SITE}/events/${def.name}`,
     description: def.description,
     productSolution: def.products.join(', '),
@@ -420,7 +426,10 @@ function buildAgenda(fair) {
         labelled = true;
       }
       const [title, text] = SESSIONS[(dayIndex * 3 + i) % SESSIONS.length];
-      if (timedTitles) {
+      // Some editors write times on the 24-hour clock, with spaces around the dash.
+      if (timedTitles && fair.has('clock24') && (i % 3 === 2 || from >= 13 * 60)) {
+        entries.push({ title: `${clockText24(from)} - ${clockText24(to)}| ${title}`, text: rich(text) });
+      } else if (timedTitles) {
         const sameHalf = from < 720 === to < 720;
         const bare = sameHalf && i % 3 === 1;
         entries.push({ title: `${clockText(from, bare)}-${clockText(to)}| ${title}`, text: rich(text) });
@@ -465,7 +474,9 @@ function buildConferences(fair) {
       dateFrom: clock.at(day, Math.floor(from / 60), from % 60),
       dateTo: clock.at(day, Math.floor((from + 60) / 60), (from + 60) % 60),
     };
+    // Some talks have their picture uploaded as a file rather than as an image.
     if (k % 4 !== 3) talk.imagePath = fair.picture('stage.jpg', 'forum-stage');
+    else talk.filePath = fair.picture('hall.jpg', 'forum-audience');
     talks.push(talk);
   }
   if (count >= 8) {
@@ -577,12 +588,14 @@ function buildContents(fair) {
             'hall.jpg',
             'content-getting-there',
           ),
-          card(
-            'Opening hours',
-            `<p>The booth is open daily from ${def.start[1]}:00 to ${def.end[1]}:00. On the last day we close at 16:00.</p>`,
-            'stage.jpg',
-            'content-opening-hours',
-          ),
+          {
+            title: 'Opening hours',
+            text: rich(
+              `<p>The booth is open daily from ${def.start[1]}:00 to ${def.end[1]}:00. On the last day we close at 16:00.</p>`,
+            ),
+            // A picture uploaded as a file rather than as an image.
+            filePath: fair.picture('stage.jpg', 'content-opening-hours'),
+          },
           {
             title: '',
             linkTitle: 'Download the booth plan',
@@ -686,10 +699,34 @@ function buildContents(fair) {
             title: 'Apply',
             text: '',
             linkListItems: [
-              { title: 'Open positions', description: `${SITE}/careers/jobs` },
+              { name: 'Open positions', description: `${SITE}/careers/jobs` },
               { title: 'Questions? Write to us', description: 'mailto:careers@korvath.example' },
             ],
           },
+        ],
+      },
+      {
+        // The editors left the title empty: the section is known by its subtitle.
+        intro: {
+          title: '',
+          subtitle: 'Internships and theses',
+          introText: rich(
+            '<p>Students can join us for an internship of three to six months or write their thesis in one of our research teams.</p>',
+          ),
+        },
+        entries: [
+          card(
+            'Internships',
+            '<p>Internships in engineering, software and business start every month. Apply at least three months ahead.</p>',
+            'circuit.png',
+            'content-internships',
+          ),
+          card(
+            'Bachelor and master theses',
+            '<p>Our research teams offer thesis topics on automation, energy systems and artificial intelligence.</p>',
+            'sensors.png',
+            'content-theses',
+          ),
         ],
       },
     ];
@@ -708,12 +745,11 @@ function buildContents(fair) {
           'hall.jpg',
           'content-tours',
         ),
-        card(
-          'Café and lounge',
-          '<p>Take a break in our café &ndash; the espresso is on us.</p>',
-          'stage.jpg',
-          'content-cafe',
-        ),
+        {
+          title: 'Café and lounge',
+          text: rich('<p>Take a break in our café &ndash; the espresso is on us.</p>'),
+          filePath: fair.picture('stage.jpg', 'content-cafe'),
+        },
       ],
     },
   ];
@@ -924,7 +960,8 @@ function buildFairRecord(fair) {
   /** @type {Data} */
   const record = {
     company: def.company,
-    year: String(fair.year),
+    // The feed writes the year as a text, and as a number for some events.
+    year: fair.has('numericYear') ? fair.year : String(fair.year),
     name: def.name,
     hide: def.hide ?? false,
     content: buildContent(fair),
@@ -971,6 +1008,12 @@ function buildSummary(fair, record) {
     imagePath: /** @type {Data} */ (record.image).imagePath,
   };
   if (def.anouncementlink) summary.anouncementlink = def.anouncementlink;
+  if (fair.has('summaryTimesInContent')) {
+    // Some entries carry their times only under `content`, as fair files do.
+    delete summary.eventStart;
+    delete summary.eventEnd;
+    summary.content = { eventStart: fair.start, eventEnd: fair.end };
+  }
   return summary;
 }
 
@@ -1100,7 +1143,7 @@ export function generateDemoFeed(outDir, { today = new Date() } = {}) {
   };
 
   const fairs = FAIRS.map((def) => new FairBuilder(def, clock, shelf));
-  /** @type {Map<number, Data[]>} */
+  /** @type {Map<number, { start: number, summary: Data }[]>} */
   const summariesByYear = new Map();
   for (let year = clock.year - 1; year <= clock.year + 2; year += 1) summariesByYear.set(year, []);
   const globals = new Set();
@@ -1113,13 +1156,13 @@ export function generateDemoFeed(outDir, { today = new Date() } = {}) {
     globals.add(global);
     const record = buildFairRecord(fair);
     writeFeed(fair.fileName, record);
-    list.push(buildSummary(fair, record));
+    list.push({ start: fair.start, summary: buildSummary(fair, record) });
   }
   const years = [];
   for (const [year, summaries] of summariesByYear) {
     const fileName = `fairs-${year}.js`;
-    summaries.sort((a, b) => Number(a.eventStart) - Number(b.eventStart));
-    writeFeed(fileName, { fairs: summaries });
+    summaries.sort((a, b) => a.start - b.start);
+    writeFeed(fileName, { fairs: summaries.map(({ summary }) => summary) });
     years.push({ name: String(year), path: `${FEED_PATH}${fileName}` });
   }
   writeFeed('years.js', { years });

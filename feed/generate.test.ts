@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -175,6 +175,10 @@ const REQUIRED: [string, (feed: Feed) => boolean][] = [
     (feed) => agendaEntries(feed).some((e) => /^\d{1,2}:\d{2}-\d{1,2}:\d{2}(am|pm)\| /.test(e.title)),
   ],
   [
+    'agenda titles on the 24-hour clock',
+    (feed) => agendaEntries(feed).some((e) => /^(?:1[3-9]|2\d):\d{2} - \d{2}:\d{2}\| \S/.test(e.title)),
+  ],
+  [
     'agenda entries with dates',
     (feed) =>
       agendaEntries(feed).some(
@@ -202,6 +206,13 @@ const REQUIRED: [string, (feed: Feed) => boolean][] = [
   [
     'content picture cards',
     (feed) => contentEntries(feed).some((e) => e.imagePath?.startsWith(MEDIA_PREFIX) && !e.linkListItems),
+  ],
+  [
+    'a content section known by its subtitle only',
+    (feed) =>
+      records(feed).some((r) =>
+        (r.contents ?? []).some((section: Data) => section.intro?.title === '' && section.intro.subtitle),
+      ),
   ],
   ['content link lists', (feed) => contentEntries(feed).some((e) => e.linkListItems?.length > 0)],
   ['content galleries', (feed) => contentEntries(feed).some((e) => e.galleryItems?.length > 0)],
@@ -285,6 +296,224 @@ const REQUIRED: [string, (feed: Feed) => boolean][] = [
   ['images that the offline download skips', (feed) => records(feed).some((r) => r.header['images-resize'])],
 ];
 
+/** Every value at a path such as "contents[].entries[].filePath": "[]" walks into each member of a list. */
+function valuesAt(root: unknown, path: string): unknown[] {
+  let values = [root];
+  for (const segment of path.split('.')) {
+    const key = segment.replace(/\[\]$/, '');
+    values = values.flatMap((value) => {
+      if (value === null || typeof value !== 'object' || !Object.hasOwn(value, key)) return [];
+      const member = (value as Data)[key];
+      if (!segment.endsWith('[]')) return [member];
+      return Array.isArray(member) ? member : [];
+    });
+  }
+  return values;
+}
+
+const isMedia = (value: unknown, feed: Feed, ending: RegExp) =>
+  typeof value === 'string' &&
+  value.startsWith(MEDIA_PREFIX) &&
+  ending.test(value) &&
+  feed.media.includes(value.slice(MEDIA_PREFIX.length));
+const isWeb = (value: unknown) => typeof value === 'string' && /^(?:https:\/\/www\.|mailto:)\S+$/.test(value);
+
+// What a realistic value of each kind of feed field looks like, in the encoding that the format gives it.
+const KINDS = {
+  text: (value: unknown) => typeof value === 'string' && value.trim().length > 1,
+  'rich text': (value: unknown) =>
+    typeof value === 'string' && /&lt;[a-z]+[ /&]/.test(value) && !/<[a-z/]/i.test(value),
+  time: (value: unknown) => Number.isInteger(value) && (value as number) > Date.UTC(2000, 0, 1),
+  image: (value: unknown, feed: Feed) => isMedia(value, feed, /\.(?:jpg|png)$/),
+  'PDF document': (value: unknown, feed: Feed) => isMedia(value, feed, /\.pdf$/),
+  'feed file path': (value: unknown, feed: Feed) =>
+    typeof value === 'string' &&
+    /^\/feed\/[\w-]+\.js$/.test(value) &&
+    existsSync(join(feed.dir, value.slice('/feed/'.length))),
+  'web address': isWeb,
+  'link address': (value: unknown, feed: Feed) =>
+    isWeb(value) || /^www\.\S+$/.test(String(value)) || isMedia(value, feed, /\.\w+$/),
+  true: (value: unknown) => value === true,
+  false: (value: unknown) => value === false,
+  number: (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value !== 0,
+  'number text': (value: unknown) => typeof value === 'string' && /^-?\d+\.\d+$/.test(value),
+  'year text': (value: unknown) => typeof value === 'string' && /^20\d\d$/.test(value),
+  'year number': (value: unknown) => Number.isInteger(value) && (value as number) > 2000,
+  hash: (value: unknown) => typeof value === 'string' && /^[0-9a-f]{12,}$/.test(value),
+  list: (value: unknown) => Array.isArray(value) && value.length > 0,
+  'empty list': (value: unknown) => Array.isArray(value) && value.length === 0,
+} satisfies Record<string, (value: unknown, feed: Feed) => boolean>;
+type Kind = keyof typeof KINDS;
+// Fields of these kinds hold nothing else wherever they are set.
+const EVERY_VALUE: Kind[] = ['time', 'image', 'PDF document', 'feed file path', 'hash'];
+
+type Source =
+  'years index' | 'year file' | 'summary entry' | 'fair file' | 'filters' | 'imprint' | 'AR configuration';
+const SOURCES: Record<Source, (feed: Feed) => unknown[]> = {
+  'years index': (feed) => [feed.years],
+  'year file': (feed) => [...feed.yearFiles.values()],
+  'summary entry': (feed) => feed.fairs.map((fair) => fair.summary),
+  'fair file': records,
+  filters: (feed) => [feed.filters],
+  imprint: (feed) => [feed.imprint],
+  'AR configuration': (feed) => [feed.ar],
+};
+
+// Every feed field that the app reads, with the kind of value the demo gives it somewhere.
+const FIELDS: [Source, string, Kind][] = [
+  ['years index', 'years', 'list'],
+  ['years index', 'years[].name', 'year text'],
+  ['years index', 'years[].path', 'feed file path'],
+  ['year file', 'fairs', 'list'],
+  ['summary entry', 'linkURL', 'feed file path'],
+  ['summary entry', 'category', 'text'],
+  ['summary entry', 'eventStart', 'time'],
+  ['summary entry', 'eventEnd', 'time'],
+  ['summary entry', 'content.eventStart', 'time'],
+  ['summary entry', 'content.eventEnd', 'time'],
+  ['summary entry', 'title', 'text'],
+  ['summary entry', 'internalTitle', 'text'],
+  ['summary entry', 'city', 'text'],
+  ['summary entry', 'eventLocation', 'text'],
+  ['summary entry', 'eventHighlight', 'true'],
+  ['summary entry', 'eventHighlight', 'false'],
+  ['summary entry', 'hide', 'true'],
+  ['summary entry', 'hash', 'hash'],
+  ['summary entry', 'anouncementlink', 'web address'],
+  ['summary entry', 'header.imageHeaderPath', 'image'],
+  ['summary entry', 'imagePath', 'image'],
+  ['fair file', 'company', 'text'],
+  ['fair file', 'year', 'year text'],
+  ['fair file', 'year', 'year number'],
+  ['fair file', 'name', 'text'],
+  ['fair file', 'hide', 'true'],
+  ['fair file', 'hide', 'false'],
+  ['fair file', 'token', 'text'],
+  ['fair file', 'packageSize', 'number'],
+  ['fair file', 'content.model', 'text'],
+  ['fair file', 'content.hash', 'hash'],
+  ['fair file', 'content.title', 'text'],
+  ['fair file', 'content.category', 'text'],
+  ['fair file', 'content.eventStart', 'time'],
+  ['fair file', 'content.eventEnd', 'time'],
+  ['fair file', 'content.city', 'text'],
+  ['fair file', 'content.eventLocation', 'text'],
+  ['fair file', 'content.street', 'rich text'],
+  ['fair file', 'content.addressSuffix', 'text'],
+  ['fair file', 'content.country', 'text'],
+  ['fair file', 'content.latitude', 'number'],
+  ['fair file', 'content.latitude', 'number text'],
+  ['fair file', 'content.longitude', 'number'],
+  ['fair file', 'content.longitude', 'number text'],
+  ['fair file', 'content.externalUrl', 'web address'],
+  ['fair file', 'content.description', 'text'],
+  ['fair file', 'content.anouncementlink', 'web address'],
+  ['fair file', 'content.productSolution', 'text'],
+  ['fair file', 'content.marketSpecificSolution', 'text'],
+  ['fair file', 'header.image', 'image'],
+  ['fair file', 'image.imagePath', 'image'],
+  ['fair file', 'overview.title', 'text'],
+  ['fair file', 'overview.subtitle', 'text'],
+  ['fair file', 'overview.image', 'image'],
+  ['fair file', 'overview.introText', 'rich text'],
+  ['fair file', 'overview.text', 'text'],
+  ['fair file', 'overview.richText.text', 'rich text'],
+  ['fair file', 'overview.ticket.enun', 'text'],
+  ['fair file', 'overview.ticket.link', 'web address'],
+  ['fair file', 'overview.contact.link', 'web address'],
+  ['fair file', 'overview.shoutbox.resume', 'text'],
+  ['fair file', 'overview.shoutbox.title', 'text'],
+  ['fair file', 'overview.shoutbox.imagePath', 'image'],
+  ['fair file', 'overview.shoutbox.text', 'rich text'],
+  ['fair file', 'overview.shoutbox.linkText', 'text'],
+  ['fair file', 'overview.shoutbox.linkPath', 'web address'],
+  ['fair file', 'overview.shoutbox.alternativeText', 'text'],
+  ['fair file', 'overview.shoutbox.alternativeLinkText', 'text'],
+  ['fair file', 'overview.shoutbox.alternativeLinkPath', 'web address'],
+  ['fair file', 'overview.contentGallery[].filePath', 'image'],
+  ['fair file', 'overview.contentGallery[].headline', 'text'],
+  ['fair file', 'overview.newsletter.imagePath', 'image'],
+  ['fair file', 'overview.newsletter.text', 'text'],
+  ['fair file', 'overview.newsletter.entries[].name', 'text'],
+  ['fair file', 'overview.newsletter.entries[].description', 'web address'],
+  ['fair file', 'teaser[].title', 'text'],
+  ['fair file', 'teaser[].entries[].name', 'text'],
+  ['fair file', 'teaser[].entries[].description', 'text'],
+  ['fair file', 'teaser[].entries[].imagePath', 'image'],
+  ['fair file', 'teaser[].entries[].linkText', 'rich text'],
+  ['fair file', 'teaser[].entries[].linkPath', 'web address'],
+  ['fair file', 'teaser[].entries[].linkTitle', 'text'],
+  ['fair file', 'conference[].title', 'text'],
+  ['fair file', 'conference[].secondTitle', 'text'],
+  ['fair file', 'conference[].text', 'rich text'],
+  ['fair file', 'conference[].speakerText', 'rich text'],
+  ['fair file', 'conference[].dateFrom', 'time'],
+  ['fair file', 'conference[].dateTo', 'time'],
+  ['fair file', 'conference[].imagePath', 'image'],
+  ['fair file', 'conference[].filePath', 'image'],
+  ['fair file', 'agenda.tabs[].title', 'text'],
+  ['fair file', 'agenda.tabs[].entries', 'list'],
+  ['fair file', 'agenda.tabs[].entries[].title', 'text'],
+  ['fair file', 'agenda.tabs[].entries[].text', 'rich text'],
+  ['fair file', 'agenda.tabs[].entries[].dateFrom', 'time'],
+  ['fair file', 'agenda.tabs[].entries[].dateTo', 'time'],
+  ['fair file', 'contents[].intro.title', 'text'],
+  ['fair file', 'contents[].intro.subtitle', 'text'],
+  ['fair file', 'contents[].intro.introText', 'rich text'],
+  ['fair file', 'contents[].entries', 'list'],
+  ['fair file', 'contents[].entries[].title', 'text'],
+  ['fair file', 'contents[].entries[].linkTitle', 'text'],
+  ['fair file', 'contents[].entries[].text', 'rich text'],
+  ['fair file', 'contents[].entries[].imagePath', 'image'],
+  ['fair file', 'contents[].entries[].filePath', 'image'],
+  ['fair file', 'contents[].entries[].linkPath', 'web address'],
+  ['fair file', 'contents[].entries[].linkListItems[].description', 'link address'],
+  ['fair file', 'contents[].entries[].linkListItems[].linkPath', 'web address'],
+  ['fair file', 'contents[].entries[].linkListItems[].name', 'text'],
+  ['fair file', 'contents[].entries[].linkListItems[].title', 'text'],
+  ['fair file', 'contents[].entries[].linkListItems[].linkTitle', 'text'],
+  ['fair file', 'contents[].entries[].galleryItems[].imagePath', 'image'],
+  ['fair file', 'exhibition[].title', 'text'],
+  ['fair file', 'exhibition[].highlight', 'true'],
+  ['fair file', 'exhibition[].highlight', 'false'],
+  ['fair file', 'exhibition[].imagePath', 'image'],
+  ['fair file', 'exhibition[].filePath', 'PDF document'],
+  ['fair file', 'exhibition[].text', 'rich text'],
+  ['fair file', 'exhibition[].linkPath', 'web address'],
+  ['fair file', 'exhibitionChapter[].intro.subtitle', 'text'],
+  ['fair file', 'exhibitionChapter[].intro.introText', 'rich text'],
+  ['fair file', 'exhibitionChapter[].content[].title', 'text'],
+  ['fair file', 'exhibitionChapter[].content[].entries[].title', 'text'],
+  ['fair file', 'exhibitionChapter[].content[].entries[].text', 'rich text'],
+  ['fair file', 'exhibitionChapter[].content[].entries[].imagePath', 'image'],
+  ['fair file', 'highlight[].headline', 'text'],
+  ['fair file', 'highlight[].title', 'text'],
+  ['fair file', 'highlight[].linkText', 'rich text'],
+  ['fair file', 'highlight[].linkPath', 'web address'],
+  ['fair file', 'highlight[].linkTitle', 'text'],
+  ['fair file', 'highlight[].imagePath', 'image'],
+  ['fair file', 'linklist[].title', 'text'],
+  ['fair file', 'linklist[].entries[].title', 'text'],
+  ['fair file', 'linklist[].entries[].description', 'link address'],
+  ['fair file', 'impressions.title', 'text'],
+  ['fair file', 'impressions.galleries[].title', 'text'],
+  ['fair file', 'impressions.galleries[].sliders[].imagePath', 'image'],
+  ['fair file', 'impressions.galleries[].sliders[].text', 'text'],
+  ['filters', 'product-solutions[].title-en', 'text'],
+  ['filters', 'product-solutions[].title-de', 'text'],
+  ['filters', 'event-typs[].title-en', 'text'],
+  ['filters', 'countries[].title-en', 'text'],
+  ['filters', 'market-specific-solutions[].title-en', 'text'],
+  ['imprint', 'corporateInformation[].title', 'text'],
+  ['imprint', 'corporateInformation[].description', 'rich text'],
+  ['imprint', 'privacyPolicy[].description', 'rich text'],
+  ['imprint', 'cookiePolicy', 'empty list'],
+  ['imprint', 'termsOfUse[].description', 'rich text'],
+  ['imprint', 'digitalID', 'empty list'],
+  ['AR configuration', 'bundles[].displayIn[].app', 'text'],
+  ['AR configuration', 'bundles[].displayIn[].events[]', 'hash'],
+];
+
 const DAYS = [new Date(2026, 3, 10, 10, 30), new Date(2026, 0, 1, 0, 5), new Date(2026, 11, 31, 23, 50)];
 
 describe.each(DAYS)('the feed made on %s', (today) => {
@@ -301,7 +530,12 @@ describe.each(DAYS)('the feed made on %s', (today) => {
     );
     for (const [fileName, yearFile] of feed.yearFiles) {
       const year = Number(fileName.match(/\d{4}/)?.[0]);
-      for (const summary of yearFile.fairs) expect(new Date(summary.eventStart).getFullYear()).toBe(year);
+      for (const summary of yearFile.fairs) {
+        const start = summary.eventStart ?? summary.content.eventStart;
+        expect(new Date(start).getFullYear()).toBe(year);
+      }
+      const starts = yearFile.fairs.map((summary: Data) => summary.eventStart ?? summary.content.eventStart);
+      expect(starts).toEqual([...starts].sort((a, b) => a - b));
     }
   });
 
@@ -310,7 +544,8 @@ describe.each(DAYS)('the feed made on %s', (today) => {
       const model = record.content.model ?? 'sts';
       expect(fileName).toBe(`${record.company}-${model}-${record.year}-${record.name}.js`);
       expect(summary.hash).toBe(record.content.hash);
-      expect(summary.eventStart).toBe(record.content.eventStart);
+      expect(summary.eventStart ?? summary.content.eventStart).toBe(record.content.eventStart);
+      expect(summary.eventEnd ?? summary.content.eventEnd).toBe(record.content.eventEnd);
       expect(record.content.eventEnd).toBeGreaterThan(record.content.eventStart);
       expect(record.token).toMatch(/^[0-9a-f]{12}$/);
     }
@@ -334,6 +569,16 @@ describe('the feed files', () => {
   const today = new Date(2026, 3, 10, 10, 30);
   const feed = load(today);
   const jsFiles = readdirSync(feed.dir).filter((name) => name.endsWith('.js'));
+
+  it.each(FIELDS)('has %s field %s as %s', (source, path, kind) => {
+    const values = SOURCES[source](feed).flatMap((root) => valuesAt(root, path));
+    const fits = (value: unknown) => KINDS[kind](value, feed);
+    expect(values.some(fits), `no ${kind} among ${JSON.stringify(values.slice(0, 5))}`).toBe(true);
+    if (EVERY_VALUE.includes(kind)) {
+      const others = values.filter((value) => value !== '' && !fits(value));
+      expect(others, 'values of another kind').toEqual([]);
+    }
+  });
 
   it('each define the global of their file name with a JSON literal', () => {
     expect(jsFiles).toEqual(expect.arrayContaining(['years.js', 'filters.js', 'imprint.js']));
