@@ -45,6 +45,12 @@ async function homeDrawn(page: Page): Promise<void> {
   });
 }
 
+// Home draws whenever its list arrives: it must have drawn before another screen is opened.
+async function goHome(app: App): Promise<void> {
+  await app.go('home');
+  await app.page.locator('#js-pull-to-refresh').waitFor();
+}
+
 async function openOverview(app: App, route: string): Promise<void> {
   await homeDrawn(app.page);
   await app.go(route);
@@ -165,6 +171,9 @@ describe('the overview with the fixture feed', () => {
     expect(await page.locator('.share-buttons').getAttribute('class')).not.toContain('open');
     expect(await page.locator('#QL-shadow-share').getAttribute('class')).not.toContain('open');
     expect(await blocked()).toBe(false);
+    // Closed, the same gesture scrolls the page again.
+    await swipeUp(page);
+    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
   });
 
   it('downloads the event with the Spinner, and a copy of another version offers the update', async () => {
@@ -185,9 +194,10 @@ describe('the overview with the fixture feed', () => {
       },
       { company: 'korvath', year: '2030', name: 'fixture-expo', model: 'sts' },
     );
-    await app.go('home');
+    await goHome(app);
     await app.go(FIXTURE_ROUTE);
     await app.page.locator('.overview-screen .js-redownload').waitFor();
+    await app.screenshot('overview-update');
     expect(await controlState(app)).toMatchObject({ className: 'js-download-remove', checked: true });
 
     await recordSpinner(app.page);
@@ -242,7 +252,7 @@ describe('the overview with the demo feed', () => {
     await app.page.locator('.overview-gallery').first().scrollIntoViewIfNeeded();
     await app.settle(400);
     await app.screenshot('overview-demo-gallery');
-    await app.go('home');
+    await goHome(app);
     await app.go(past.route);
     await expect
       .poll(() => app.page.locator('.overview-screen .event-header-title').textContent(), { timeout: 10_000 })

@@ -601,6 +601,11 @@ describe('the feed files', () => {
     expect(fair?.record.content.eventLocation).toBe('Kongresshaus Zürich, Switzerland');
   });
 
+  it('hold no placeholder text', () => {
+    const text = jsFiles.map((fileName) => readFileSync(join(feed.dir, fileName), 'latin1')).join('\n');
+    expect(text).not.toMatch(/lorem|ipsum|dolor sit|placeholder|TODO|TBD|xxx/i);
+  });
+
   it('write rich texts entity-escaped and keep texts beyond Latin-1 through JSON escapes', () => {
     const big = feed.fairs.find((f) => f.record.name === 'hanover-industrial-fair')?.record as Data;
     expect(big.overview.introText).toMatch(/^&lt;p&gt;.*&amp;nbsp;.*&lt;\/p&gt;$/);

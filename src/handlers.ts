@@ -119,9 +119,11 @@ export const installStickyBar: DocumentHandler = () => {
       }
       const offset = Number.parseInt(bar.getAttribute('data-offset-top') ?? '', 10);
       if (window.scrollY > offset) {
-        bar.classList.add('sticky');
+        // The placeholder takes the bar's place before the bar leaves the flow: a page that got shorter even
+        // for a moment would pull the scroll position back up from its end.
         placeholder.style.height = `${bar.offsetHeight}px`;
         if (bar.previousElementSibling !== placeholder) bar.before(placeholder);
+        bar.classList.add('sticky');
       } else {
         bar.classList.remove('sticky');
         if (bar.previousElementSibling === placeholder) placeholder.remove();

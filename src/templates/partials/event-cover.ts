@@ -61,7 +61,7 @@ function shareBlock(content: Partial<FairContent>): TemplateResult | typeof noth
     </li>
     <li>
       <a href=${links.mail} target="_blank" rel="noopener noreferrer" class="share-link share-mail"
-        ><i class="icon-mail" aria-hidden="true"></i><span>Mail</span></a
+        ><span class="share-badge" aria-hidden="true"><i class="icon-mail"></i></span><span>Mail</span></a
       >
     </li>
   </ul>`;
