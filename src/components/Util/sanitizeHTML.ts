@@ -18,6 +18,9 @@ const PURIFY_CONFIG: Config = {
   ADD_ATTR: ['target'],
   FORBID_ATTR: ['style'],
   ALLOWED_URI_REGEXP: ALLOWED_URI,
+  // The container, parsed in a document that is never shown, is cleaned where it is: the sanitiser
+  // needs no document of its own for each text, and its result needs no second parse.
+  IN_PLACE: true,
 };
 
 let purifier: ReturnType<typeof DOMPurify> | undefined;
@@ -112,9 +115,9 @@ export function sanitizeHTML(input: unknown): string {
   for (const element of container.querySelectorAll('[style]')) element.removeAttribute('style');
   for (const link of container.querySelectorAll('a')) decorateLink(link);
   removeBlankParagraphs(container);
-  const purified = getPurifier().sanitize(container.innerHTML);
+  getPurifier().sanitize(container);
   // What the sanitiser removed may leave a paragraph blank or a link without an allowed address.
-  const result = parseMarkup(purified);
+  const result = container;
   for (const link of result.querySelectorAll('a')) {
     if (!hasAllowedScheme(link.getAttribute('href'))) dropLink(link);
   }

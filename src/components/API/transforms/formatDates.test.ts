@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatDates } from './formatDates';
 
@@ -34,5 +35,17 @@ describe('formatDates', () => {
 
   it('gives an empty text for a time it cannot read', () => {
     expect(formatDates('not a date', at(2017, 4, 24))).toBe('');
+  });
+});
+
+describe('date validity', () => {
+  it.each([
+    ['a time', 1_700_000_000_000, true],
+    ['a date text', '2030-05-20', true],
+    ['nonsense', 'not a date', false],
+    ['an impossible time', Number.NaN, false],
+  ])('tells %s apart', (_, time, valid) => {
+    expect(dayjs(time).isValid()).toBe(valid);
+    expect(formatDates(time, time) !== '').toBe(valid);
   });
 });

@@ -1,4 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import '../../Util/fastValidDates';
 
 /** A time as the feed gives it: milliseconds since the epoch (a number or a text of digits) or a date text. */
 export type FeedTime = number | string | Date | Dayjs | null | undefined;
@@ -15,6 +16,11 @@ export function readTime(time: FeedTime): Dayjs {
   return dayjs(time);
 }
 
+/** Whether a time could be read. Cheaper than Dayjs.isValid, which writes the date out as text. */
+export function isReadable(time: Dayjs): boolean {
+  return Number.isFinite(time.valueOf());
+}
+
 /**
  * The date span from `start` to `end`: "30 - 02 Apr/May" across months, "24 - 28 Apr" within a month,
  * "24 Apr" on one day. Only month and day are compared, never the year; an unreadable time gives "".
@@ -22,7 +28,7 @@ export function readTime(time: FeedTime): Dayjs {
 export function formatDates(start?: FeedTime, end?: FeedTime): string {
   const from = readTime(start);
   const to = readTime(end);
-  if (!from.isValid() || !to.isValid()) return '';
+  if (!isReadable(from) || !isReadable(to)) return '';
   const [startDay, startMonth, endDay] = [from.format('DD'), from.format('MMM'), to.format('DD')];
   if (from.month() !== to.month()) return `${startDay} - ${endDay} ${startMonth}/${to.format('MMM')}`;
   if (from.date() !== to.date()) return `${startDay} - ${endDay} ${startMonth}`;

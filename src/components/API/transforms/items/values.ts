@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import '../../../Util/fastValidDates';
 import type { FeedRecord } from '../../types';
 
 /** True for a record (not a list, not null). */
