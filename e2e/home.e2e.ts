@@ -79,6 +79,8 @@ afterAll(() => {
 async function openHome(options: OpenAppOptions = {}): Promise<App> {
   const app = await openApp({ baseUrl: mainUrl, analytics: true, ...options });
   await app.page.locator('#QL-articles').waitFor();
+  // The loading overlay brings the page to the top 300 ms after it shows: scrolls must come after that.
+  await app.settle(300);
   return app;
 }
 
@@ -193,6 +195,20 @@ describe('the home list', () => {
     await expect.poll(() => homeViews(app)).toBe(2);
     expect(await app.page.locator('#QL-articles').getAttribute('class')).toBe('list');
     expect(await app.page.locator('.js-mode-view.active').getAttribute('id')).toBe('view-option-list');
+  });
+
+  it('stays at the end of a short list while the tab bar sticks under the header', async () => {
+    const app = await openHome();
+    const end = await app.page.evaluate(() => {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      return window.scrollY;
+    });
+    await app.settle(200);
+    expect(await app.page.evaluate(() => window.scrollY)).toBe(end);
+    expect(await app.page.locator('#nav-bar').getAttribute('class')).toBe('js-sticky sticky');
+    const bar = await app.page.locator('#nav-bar').boundingBox();
+    const header = await app.page.locator('.header-navigation').boundingBox();
+    expect(bar?.y).toBe((header?.y ?? 0) + (header?.height ?? 0));
   });
 
   it('changes the tabs with a swipe across the list', async () => {

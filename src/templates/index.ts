@@ -189,7 +189,7 @@ function navbar(
   if (!record || keys.length <= 1) return nothing;
   const past = showsPastEvents(window.location.hash);
   const outer = keys.length > 2 && !past ? 'navbar has-categories' : 'navbar';
-  const [pastEntry] = record.navbars;
+  const [pastEntry, upcomingEntry] = record.navbars;
   const categoryTabs = past
     ? []
     : record.navbars
@@ -203,8 +203,8 @@ function navbar(
     <div id="nav-bar" class="js-sticky">
       <span class="before"></span>
       <nav class="nav-filter-event-type" aria-label="Events">
-        <a href=${`home/?${pastEntry?.hash ?? ''}`} class="js-tab past-events js-route" data-element=${record.element}>Past Events</a>
-        <a href="home" class="js-tab upcoming-events js-route active" data-element=${record.element}>Upcoming Events</a>
+        <a href=${`home/?${pastEntry?.hash ?? ''}`} class="js-tab past-events js-route" data-element=${record.element}>${pastEntry?.text ?? 'Past Events'}</a>
+        <a href="home" class="js-tab upcoming-events js-route active" data-element=${record.element}>${upcomingEntry?.text ?? 'Upcoming Events'}</a>
       </nav>
       <nav class="nav-filter-categories" aria-label="Categories">
         <a href="home" class="js-tab js-route active" title="All events" data-element=${record.element}>All Events</a>

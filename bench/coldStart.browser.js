@@ -1,0 +1,158 @@
+#!/usr/bin/env node
+// Cold start of the home screen in Chromium at phone size: the time from navigation to the first painted
+// event of the home list, as the median of 7 runs with an empty cache, unthrottled and on a slow phone
+// network (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, 4x CPU slowdown), with the demo feed.
+// It also counts the JS and CSS bytes transferred (compressed, as sent) for the home screen, apart from the
+// database frame that holds the SQL engine.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { generateDemoFeed } from '../feed/generate.js';
+import { ensureChromium } from '../scripts/chromium.js';
+import { createServer } from '../server/app.js';
+import { buildApp, PROJECT_ROOT } from '../server/start.js';
+
+const RUNS = 7;
+const VIEWPORT = { width: 390, height: 844 };
+/** The goal for the home screen's own scripts, compressed. */
+const JS_BUDGET = 80 * 1024;
+
+const PROFILES = [
+  { name: 'unthrottled', network: null, cpu: 1 },
+  {
+    name: 'throttled',
+    network: {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1000 * 1000) / 8,
+      uploadThroughput: (750 * 1000) / 8,
+    },
+    cpu: 4,
+  },
+];
+
+// Runs in the page before the app: notes when the first event of the home list has been painted.
+const WATCH_LIST = `(() => {
+  const seen = () => document.querySelector('#QL-articles article');
+  new MutationObserver((_records, observer) => {
+    if (!seen()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { window.__homeListVisible = performance.now(); }, 0));
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+/** @param {number[]} values */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** @param {number} bytes */
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/**
+ * One cold run: a new browser context has an empty cache and no service worker.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {(typeof PROFILES)[number]} profile
+ */
+async function coldRun(browser, url, profile) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript({ content: WATCH_LIST });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
+  if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+
+  /** @type {Map<string, { type: string, url: string, frameId: string }>} */
+  const requests = new Map();
+  const bytes = { mainJs: 0, mainCss: 0, frameJs: 0, other: 0 };
+  cdp.on('Network.responseReceived', (event) => {
+    requests.set(event.requestId, {
+      type: event.type,
+      url: event.response.url,
+      frameId: event.frameId ?? '',
+    });
+  });
+  let mainFrameId = '';
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = requests.get(event.requestId);
+    if (!request) return;
+    const inMain = request.frameId === mainFrameId;
+    if (request.type === 'Script') bytes[inMain ? 'mainJs' : 'frameJs'] += event.encodedDataLength;
+    else if (request.type === 'Stylesheet' && inMain) bytes.mainCss += event.encodedDataLength;
+    else bytes.other += event.encodedDataLength;
+  });
+  const frameTree = await cdp.send('Page.getFrameTree');
+  mainFrameId = frameTree.frameTree.frame.id;
+
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => typeof window.__homeListVisible === 'number', undefined, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  const visible = await page.evaluate(() => window.__homeListVisible);
+  // Let late requests (the database frame, images) finish so the byte counts are whole.
+  await page.waitForLoadState('networkidle').catch(() => {});
+  await context.close();
+  return { visible, bytes };
+}
+
+async function main() {
+  const out = mkdtempSync(join(tmpdir(), 'quillora-bench-dist-'));
+  const feed = mkdtempSync(join(tmpdir(), 'quillora-bench-feed-'));
+  let running;
+  let browser;
+  try {
+    await buildApp(PROJECT_ROOT, ['--outDir', out, '--emptyOutDir', '--logLevel', 'warn']);
+    await generateDemoFeed(feed, { today: new Date() });
+    running = await createServer({ distDir: out, feedDir: feed, host: '127.0.0.1', port: 0 });
+    browser = await chromium.launch({
+      executablePath: ensureChromium({ install: false }),
+      args: ['--no-sandbox', '--disable-dev-shm-usage'],
+    });
+    // One run that is not counted warms the server's compression and the machine.
+    await coldRun(browser, running.url, PROFILES[0]);
+
+    let bytes;
+    for (const profile of PROFILES) {
+      const times = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        const result = await coldRun(browser, running.url, profile);
+        times.push(result.visible);
+        bytes = result.bytes;
+      }
+      console.log(
+        `home list visible, ${profile.name}: median ${median(times).toFixed(0)} ms of ${RUNS} cold runs ` +
+          `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
+      );
+    }
+    if (bytes) {
+      console.log(
+        `transferred for home: JS ${kb(bytes.mainJs)}, CSS ${kb(bytes.mainCss)} (compressed); ` +
+          `database frame JS ${kb(bytes.frameJs)}; other ${kb(bytes.other)}`,
+      );
+      console.log(
+        bytes.mainJs <= JS_BUDGET
+          ? `home JS is within its ${kb(JS_BUDGET)} goal`
+          : `home JS is over its ${kb(JS_BUDGET)} goal by ${kb(bytes.mainJs - JS_BUDGET)}`,
+      );
+    }
+  } finally {
+    await browser?.close();
+    await running?.close();
+    rmSync(out, { recursive: true, force: true });
+    rmSync(feed, { recursive: true, force: true });
+  }
+}
+
+await main();
