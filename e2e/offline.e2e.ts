@@ -78,6 +78,9 @@ describe('the local database in Chromium', () => {
     const policy = (await app.page.request.get(app.page.url())).headers()['content-security-policy'];
     expect(policy).toContain("script-src 'self';");
     await waitForHooks(app.page);
+    // Start-up loads the engine once the first screen is drawn. (Statements sent first from here would
+    // load it in the page: the browser lets code run from the test tools evaluate despite the policy.)
+    await app.page.locator('iframe').waitFor({ state: 'attached' });
     const event = '?company=korvath&year=2030&name=fixture-expo&model=sts';
     const bookmark = `agenda/${event}&event=agenda-1`;
 
@@ -95,8 +98,6 @@ describe('the local database in Chromium', () => {
         ];
         const row = [bookmarkID, eventID, 'Fixture Expo 2030', bookmarkID, 'Keynote', 'Agenda', '#1F5FA8'];
         return {
-          // The engine compiles statements; the page's policy forbids that, so it runs in the frame.
-          frames: Array.from(document.querySelectorAll('iframe'), (frame) => new URL(frame.src).pathname),
           note: await Storage.execute(Storage.SQL.insertNote, note),
           firstBookmark: await Storage.execute(Storage.SQL.insertBookmark, row),
           secondBookmark: await Storage.execute(Storage.SQL.insertBookmark, row),
@@ -105,6 +106,8 @@ describe('the local database in Chromium', () => {
             'agenda-1',
             eventID,
           ]),
+          // The engine compiles statements; the page's policy forbids that, so it runs in the frame.
+          frames: Array.from(document.querySelectorAll('iframe'), (frame) => new URL(frame.src).pathname),
         };
       },
       { eventID: event, bookmarkID: bookmark },
@@ -120,6 +123,7 @@ describe('the local database in Chromium', () => {
 
     await app.page.reload({ waitUntil: 'load' });
     await waitForHooks(app.page);
+    await app.page.locator('iframe').waitFor({ state: 'attached' });
     const read = await app.page.evaluate(
       async ({ eventID, bookmarkID }) => {
         const { Storage } = (window as unknown as HookWindow).__quilloraHooks;

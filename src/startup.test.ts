@@ -23,7 +23,15 @@ const { calls, record, useSwipeTabs, feed, store, network } = vi.hoisted(() => {
 
 vi.mock('./components/Router', () => ({ go: record('go') }));
 vi.mock('./components/Menu', () => ({ setupMenu: record('setupMenu') }));
-vi.mock('./components/Util/renderView', () => ({ useSwipeTabs }));
+vi.mock('./components/Util/renderView', () => ({
+  useSwipeTabs,
+  // Runs the task at once, so that the order shows which task start-up put off.
+  afterNextRender: (task: () => void) => {
+    calls.push('afterNextRender');
+    task();
+  },
+}));
+vi.mock('./components/Storage', () => ({ prepareDatabase: record('prepareDatabase') }));
 vi.mock('./components/Util/customSelect', () => ({ customSelect: record('customSelect') }));
 vi.mock('./components/Util/iOSKeyboardFix', () => ({ iOSKeyboardFix: record('iOSKeyboardFix') }));
 vi.mock('./platform/dialogs', () => ({ installDialogs: record('installDialogs') }));
@@ -56,6 +64,8 @@ describe('start-up', () => {
       'installDialogs',
       'go(etc)',
       'go(home)',
+      'afterNextRender',
+      'prepareDatabase',
       'setupMenu',
       'installInAppBrowser',
       'installBack',

@@ -5,9 +5,11 @@ import * as Offline from './components/Offline';
 import * as Router from './components/Router';
 // Every render sets up the tab swipe of the screen it drew.
 import './components/SwipeTabs';
+import { prepareDatabase } from './components/Storage';
 import { customSelect } from './components/Util/customSelect';
 import { iOSKeyboardFix } from './components/Util/iOSKeyboardFix';
 import { isOnline } from './components/Util/isOnline';
+import { afterNextRender } from './components/Util/renderView';
 import {
   type DocumentHandler,
   installARContentTrigger,
@@ -73,6 +75,8 @@ export function onDeviceReady(): void {
   // "etc" matches no route: it makes the change to "home" a real change even when the app starts there.
   Router.go('etc');
   Router.go('home');
+  // The local database's engine is large; it loads once the first screen is on view.
+  afterNextRender(prepareDatabase);
   setupMenu();
   installInAppBrowser();
   for (const install of DOCUMENT_HANDLERS) install();

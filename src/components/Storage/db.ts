@@ -28,6 +28,8 @@ export type StatementOutcome = { ok: true; result: unknown } | { ok: false; erro
 let open = false;
 let engine: SqlEngine | undefined;
 let opening: Promise<boolean> | undefined;
+// Statements sent since start-up; until the first one, the stored rows are exactly what the engine would read.
+let statementsSent = 0;
 
 function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -141,6 +143,22 @@ export function openDatabase(): Promise<boolean> {
   return opening;
 }
 
+/**
+ * Every row of a table as stored, read without the engine, or undefined when that can't be trusted: the
+ * engine is already open (it may hold rows it has not yet written), a statement has been sent (it may be
+ * waiting to change the table), or the stored value is not a table the engine could read. The engine loads
+ * in a frame of its own and takes a while on a slow phone; the first screen needs only its notes from it.
+ */
+export function readStoredRows(table: (typeof TABLE_NAMES)[number]): JsonRecord[] | undefined {
+  if (open || statementsSent > 0) return undefined;
+  const key = tableKey(table);
+  const text = getValue(key);
+  if (text === null) return [];
+  if (!isSoundEngineValue(key, text)) return undefined;
+  const { data } = parseJson(text) as { data?: JsonRecord[] };
+  return data ?? [];
+}
+
 /** Settles once the database has been opened, or has failed to open. */
 export function databaseReady(): Promise<boolean> {
   return opening ?? openDatabase();
@@ -157,6 +175,7 @@ function toBoundValue(value: unknown): unknown {
 
 /** Runs one statement text (possibly several statements) with its values bound to the `?` marks in order. */
 export async function runStatement(sql: string, params: readonly unknown[] = []): Promise<StatementOutcome> {
+  statementsSent += 1;
   await databaseReady();
   if (!open || !engine) return { ok: false, error: new Error('The local database is not open.') };
   try {

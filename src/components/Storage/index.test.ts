@@ -105,6 +105,43 @@ describe('set-up', () => {
   });
 });
 
+describe('reading the notes before the engine has loaded', () => {
+  async function loadUnopened(): Promise<StorageModule> {
+    vi.resetModules();
+    return import('./index');
+  }
+
+  it('gives the stored notes as the engine would', async () => {
+    const first = await loadStorage();
+    await first.execute(first.SQL.insertNote, noteValues(1000));
+    await first.execute(first.SQL.insertNote, noteValues(2000, { eventID: OTHER_EVENT }));
+    const expected = await first.getEventNotes();
+
+    const second = await loadUnopened();
+    expect(second.isDatabaseOpen()).toBe(false);
+    expect(await second.getEventNotes()).toEqual(expected);
+  });
+
+  it('waits for the engine once a statement has been sent, so that a new note is never missed', async () => {
+    await loadStorage();
+    const second = await loadUnopened();
+    const writing = second.execute(second.SQL.insertNote, noteValues(3000));
+    expect(await second.getEventNotes()).toHaveLength(1);
+    await writing;
+  });
+
+  it.each([
+    ['nothing stored', null, 0],
+    ['an unreadable table', '{"columns":[', 0],
+  ])('with %s gives what the opened database gives', async (_, stored, count) => {
+    await loadStorage();
+    if (stored === null) localStorage.removeItem('db.notes');
+    else localStorage.setItem('db.notes', stored);
+    const second = await loadUnopened();
+    expect(await second.getEventNotes()).toHaveLength(count);
+  });
+});
+
 describe('read operations', () => {
   let storage: StorageModule;
 

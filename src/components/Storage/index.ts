@@ -1,4 +1,4 @@
-import { openDatabase, runStatement } from './db';
+import { databaseReady, readStoredRows, runStatement } from './db';
 
 export { AR_BANNER_KEY, ARStorage } from './ARStorage';
 export { databaseReady, isDatabaseOpen } from './db';
@@ -81,8 +81,14 @@ export const SQL = {
     'SELECT * FROM bookmarks WHERE bookmarkID = ?; SELECT * FROM notes WHERE eventFACT = ? AND eventID = ?',
 } as const;
 
-// Tables exist before any screen reads them: the start-up loads this module first.
-openDatabase();
+/**
+ * Opens the database in the background. Every statement waits for the set-up on its own, so this only
+ * saves the first one the wait; start-up calls it once the first screen is drawn, since loading the engine
+ * on a slow phone would otherwise hold that screen up.
+ */
+export function prepareDatabase(): void {
+  void databaseReady();
+}
 
 // An insert-if-absent that found its row gives no value: count it as nothing written.
 function normaliseResult(result: unknown): ExecuteResult {
@@ -163,5 +169,8 @@ export function getNote(...args: unknown[]): Promise<NoteRow[]> {
 
 /** Every note; arguments are ignored. */
 export function getEventNotes(..._ignored: unknown[]): Promise<NoteRow[]> {
+  // Before the engine has loaded, the stored notes are read as they are: the home list needs no more.
+  const stored = readStoredRows('notes');
+  if (stored) return Promise.resolve(stored as unknown as NoteRow[]);
   return read('SELECT * FROM notes', []);
 }

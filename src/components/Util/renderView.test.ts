@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getViewData, renderView } from './renderView';
+import { afterNextRender, getViewData, renderView } from './renderView';
 
 type Data = { page?: { menu?: string }; fair?: { content?: { title?: string } }; text?: string };
 
@@ -26,6 +26,18 @@ describe('renderView', () => {
 
   afterEach(() => {
     vi.useRealTimers();
+  });
+
+  it('runs a task put off to the next render once, after that screen is drawn', async () => {
+    const seen: (string | null | undefined)[] = [];
+    afterNextRender(() => seen.push(document.querySelector('.text')?.textContent));
+    expect(seen).toEqual([]);
+    renderView(screen, { text: 'first' });
+    expect(seen).toEqual([]);
+    await vi.waitFor(() => expect(seen).toEqual(['first']));
+    renderView(screen, { text: 'second' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(seen).toEqual(['first']);
   });
 
   it('keeps the page and event name of the render data with the view root', () => {

@@ -46,6 +46,24 @@ export function useSwipeTabs(setup: ScreenBehaviour): void {
   swipeTabs = setup;
 }
 
+let afterRender: (() => void)[] = [];
+
+/** Runs `task` once, after the next screen has been drawn and painted. */
+export function afterNextRender(task: () => void): void {
+  afterRender.push(task);
+}
+
+function runAfterRender(): void {
+  if (afterRender.length === 0) return;
+  const tasks = afterRender;
+  afterRender = [];
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      for (const task of tasks) task();
+    }),
+  );
+}
+
 /** Draws a screen into the view root and sets up the behaviours every screen shares. */
 export function renderView<T extends RenderData>(template: ScreenTemplate<T>, data: T): void {
   const root = getViewRoot();
@@ -73,6 +91,7 @@ export function renderView<T extends RenderData>(template: ScreenTemplate<T>, da
   if (goTop) setupGoToTop(goTop, signal);
   swipeTabs?.(root);
   stickHeader(root);
+  runAfterRender();
 }
 
 function setScroll(y: number): void {
