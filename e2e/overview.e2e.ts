@@ -274,6 +274,11 @@ describe('the overview with the demo feed', () => {
     await app.context.setOffline(true);
     await app.context.addInitScript({ content: 'window.__quilloraOffline = true;' });
     await app.page.reload({ waitUntil: 'load' });
+    // Home lists the stored upcoming event, read from the device.
+    await goHome(app);
+    await expect
+      .poll(() => app.page.locator('#QL-articles').textContent(), { timeout: 10_000 })
+      .toContain(upcoming.title);
     await openOverview(app, upcoming.route);
     expect(await controlState(app)).toEqual({
       className: 'js-download-remove',
