@@ -1,30 +1,8 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type App, openApp, VIEWPORT } from './harness';
+import { type App, drag, openApp, VIEWPORT } from './harness';
 
 const GALLERY = 'gallery/chrome';
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-// Touches go through the DevTools protocol, as a finger would: start, moves a frame apart, end.
-async function drag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const at = (point: Point) => [{ x: Math.round(point.x), y: Math.round(point.y), id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let step = 1; step <= steps; step += 1) {
-    const share = step / steps;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at({ x: from.x + (to.x - from.x) * share, y: from.y + (to.y - from.y) * share }),
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 // Start-up always shows home first; once it has drawn it cannot draw over the gallery later.
 async function homeDrawn(page: Page): Promise<void> {

@@ -1,32 +1,9 @@
 import { rmSync } from 'node:fs';
-import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NO_VIEWER_NOTICE } from '../src/components/ARContent';
 import { EMPTY_TEXTS } from '../src/templates/index';
 import { type HomeFixtureEvent, hashOf, writeHomeFeed } from '../test/fixtures/feeds-home';
-import { type App, type OpenAppOptions, openApp, startServer } from './harness';
-
-interface Point {
-  x: number;
-  y: number;
-}
-
-// A finger through the DevTools protocol: down, moves a frame apart, up.
-async function drag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const at = (point: Point) => [{ x: Math.round(point.x), y: Math.round(point.y), id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let step = 1; step <= steps; step += 1) {
-    const share = step / steps;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at({ x: from.x + (to.x - from.x) * share, y: from.y + (to.y - from.y) * share }),
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+import { type App, drag, type OpenAppOptions, openApp, startServer } from './harness';
 
 const EVENTS: HomeFixtureEvent[] = [
   { name: 'grid-webinar', category: 'Webinar', start: 20, title: 'Grid Webinar' },

@@ -1,13 +1,16 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { type App, createDemoFeed, type OpenAppOptions, openApp, startServer } from './harness';
-
-interface Point {
-  x: number;
-  y: number;
-}
+import {
+  type App,
+  createDemoFeed,
+  drag,
+  type OpenAppOptions,
+  openApp,
+  type Point,
+  startServer,
+} from './harness';
 
 interface OfflineHooksWindow {
   __quilloraHooks: {
@@ -20,22 +23,8 @@ interface OfflineHooksWindow {
 
 const DAY = 24 * 60 * 60 * 1000;
 
-// Touches go through the DevTools protocol, as a finger would: start, moves a frame apart, end.
-async function drag(page: Page, from: Point, to: Point, steps = 10): Promise<void> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  const at = (point: Point) => [{ x: Math.round(point.x), y: Math.round(point.y), id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let step = 1; step <= steps; step += 1) {
-    const share = step / steps;
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at({ x: from.x + (to.x - from.x) * share, y: from.y + (to.y - from.y) * share }),
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+// A swipe in fewer moves than the harness's default.
+const dragIn = (page: Page, from: Point, to: Point, steps = 10) => drag(page, from, to, steps);
 
 /** Opens the app, waits for the first screen start-up draws, then goes to `hash`. */
 async function openAt(hash: string, options: OpenAppOptions = {}): Promise<App> {
@@ -138,17 +127,17 @@ describe('impressions carousel', () => {
 
     // Each drag restarts the 5-second wait, so no automatic step comes between them.
     const start = await activeIndex(app);
-    await drag(app.page, { x: right, y }, { x: right - 0.15 * box.width, y });
+    await dragIn(app.page, { x: right, y }, { x: right - 0.15 * box.width, y });
     await app.settle(500);
     expect(await activeIndex(app)).toBe(start);
     expect(await currentTransform(app)).toMatch(/^matrix\(1, 0, 0, 1, 0, 0\)$|^none$/);
 
-    await drag(app.page, { x: right, y }, { x: right - 0.4 * box.width, y });
+    await dragIn(app.page, { x: right, y }, { x: right - 0.4 * box.width, y });
     await app.settle(500);
     expect(await activeIndex(app)).toBe(start + 1);
 
-    await drag(app.page, { x: left, y }, { x: left + 0.4 * box.width, y });
-    await drag(app.page, { x: left, y }, { x: left + 0.4 * box.width, y });
+    await dragIn(app.page, { x: left, y }, { x: left + 0.4 * box.width, y });
+    await dragIn(app.page, { x: left, y }, { x: left + 0.4 * box.width, y });
     await app.settle(500);
     expect(await activeIndex(app)).toBe(0);
     expect(await app.hash()).toBe(route);
