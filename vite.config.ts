@@ -32,10 +32,31 @@ function appImages(): Plugin {
   };
 }
 
+// The years index is the first feed file every start needs: the browser fetches it while the app's script
+// loads, instead of after, and hands it to the app's request.
+function preloadYearsIndex(): Plugin {
+  const config = JSON.parse(readFileSync('src/config.json', 'utf8')) as {
+    BASE_URL: string;
+    API_REQUESTS: { GET_ALL_FAIRS: string };
+  };
+  const href = config.BASE_URL + config.API_REQUESTS.GET_ALL_FAIRS;
+  return {
+    name: 'quillora-preload-years-index',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) =>
+        context.filename.endsWith('index.html')
+          ? [{ tag: 'link', attrs: { rel: 'preload', href, as: 'fetch', crossorigin: '' }, injectTo: 'head' }]
+          : html,
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     appImages(),
+    preloadYearsIndex(),
     // The service worker precaches the app shell under versioned caches and serves the offline store.
     VitePWA({
       strategies: 'injectManifest',

@@ -36,6 +36,23 @@ describe('start-up', () => {
     expect(app.pageErrors()).toEqual([]);
   });
 
+  it('asks for the years index once, from the host page while the script loads', async () => {
+    const app = await openApp({ bridge: 'none' });
+    await waitForRenders(app, 1);
+    const asked: string[] = [];
+    app.page.on('request', (request) => {
+      if (request.url().endsWith('/feed/years.js')) asked.push(request.resourceType());
+    });
+    await app.page.reload({ waitUntil: 'load' });
+    await app.page.locator('#probe-home').waitFor();
+    // One request: the app's fetch took what the host page's preload had fetched.
+    expect(asked).toHaveLength(1);
+    expect(await app.page.locator('link[rel="preload"][as="fetch"]').getAttribute('href')).toBe(
+      'feed/years.js',
+    );
+    expect(app.pageErrors()).toEqual([]);
+  });
+
   it('runs at once without a bridge', async () => {
     const app = await openApp({ bridge: 'none' });
     await waitForRenders(app, 1);
