@@ -101,8 +101,16 @@ async function coldRun(browser, url, profile) {
     polling: 50,
   });
   const visible = await page.evaluate(() => window.__homeListVisible);
-  // Let late requests (the database frame, images) finish so the byte counts are whole.
+  // Let late requests (the database frame, which loads once home is drawn, and images) finish so the byte
+  // counts are whole.
+  await page
+    .waitForFunction(() => Boolean(document.querySelector('iframe')?.contentWindow?.quilloraSql), undefined, {
+      timeout: 60_000,
+      polling: 100,
+    })
+    .catch(() => {});
   await page.waitForLoadState('networkidle').catch(() => {});
+  await page.waitForTimeout(500);
   await context.close();
   return { visible, bytes };
 }
