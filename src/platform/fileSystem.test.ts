@@ -215,4 +215,42 @@ describe('createQueue', () => {
     await expect(failed).rejects.toThrow('no');
     await expect(next).resolves.toBe('ran');
   });
+
+  it('gives a freed place to the task that waited longest, not to one that comes in at that moment', async () => {
+    const enqueue = createQueue(1);
+    const started: string[] = [];
+    let running = 0;
+    let most = 0;
+    const gates = new Map<string, ReturnType<typeof deferred>>();
+    const task = (name: string) => () => {
+      started.push(name);
+      running += 1;
+      most = Math.max(most, running);
+      const gate = deferred();
+      gates.set(name, gate);
+      const done = gate.promise.then(() => {
+        running -= 1;
+      });
+      dones.set(name, done);
+      return done;
+    };
+    const dones = new Map<string, Promise<void>>();
+    const first = enqueue(task('first'));
+    const waiting = enqueue(task('waiting'));
+    let late: Promise<void> | undefined;
+    // Another download asks for a place just as the first one has ended.
+    void dones.get('first')?.then(() => {
+      late = enqueue(task('late'));
+    });
+    gates.get('first')?.resolve();
+    await first;
+    await vi.waitFor(() => expect(gates.has('waiting')).toBe(true));
+    gates.get('waiting')?.resolve();
+    await waiting;
+    await vi.waitFor(() => expect(gates.has('late')).toBe(true));
+    gates.get('late')?.resolve();
+    await late;
+    expect(started).toEqual(['first', 'waiting', 'late']);
+    expect(most).toBe(1);
+  });
 });
