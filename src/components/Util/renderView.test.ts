@@ -68,6 +68,13 @@ describe('renderView', () => {
     expect(root.querySelectorAll('.header-clone')).toHaveLength(1);
   });
 
+  it('lets the new screen scroll when a share panel was left open by going back', () => {
+    document.documentElement.classList.add('blockScroll', 'body-hack');
+    renderView(screen, {});
+    expect(document.documentElement.classList.contains('blockScroll')).toBe(false);
+    expect(document.documentElement.classList.contains('body-hack')).toBe(true);
+  });
+
   it('adds no placeholder without a header, and sets the minimum height only with body-hack', () => {
     renderView(() => html`<p>plain</p>`, {});
     const root = document.getElementById('js-view') as HTMLElement;

@@ -67,6 +67,9 @@ function runAfterRender(): void {
 /** Draws a screen into the view root and sets up the behaviours every screen shares. */
 export function renderView<T extends RenderData>(template: ScreenTemplate<T>, data: T): void {
   const root = getViewRoot();
+  // The share panel that blocked scrolling went with the screen it was on, also when that was left by a
+  // history step rather than a route link.
+  document.documentElement.classList.remove('blockScroll');
   setScroll(0);
 
   // Rendering `nothing` first makes lit draw fresh DOM even for the template shown before.
