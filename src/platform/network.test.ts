@@ -49,6 +49,7 @@ describe('online and offline notifications', () => {
     ['offline', onOffline],
   ] as const)('beside the bridge, "%s" comes from the document until unsubscribed', (name, subscribe) => {
     window.cordova = {};
+    setConnection({ type: 'wifi' });
     const callback = vi.fn();
     const unsubscribe = subscribe(callback);
     window.dispatchEvent(new Event(name));
@@ -58,6 +59,16 @@ describe('online and offline notifications', () => {
     unsubscribe();
     document.dispatchEvent(new Event(name));
     expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('beside a bridge without a network service, comes from the window as in a browser', () => {
+    window.cordova = {};
+    const callback = vi.fn();
+    const unsubscribe = onOffline(callback);
+    document.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('offline'));
+    expect(callback).toHaveBeenCalledTimes(1);
+    unsubscribe();
   });
 
   it('keeps online and offline apart', () => {
