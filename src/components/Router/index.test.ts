@@ -94,6 +94,16 @@ describe('router', () => {
     expect(home).toHaveBeenCalledWith({ pastEvents: 'true' });
   });
 
+  it('ignores a route link held with disable, as a tab held during a refresh', async () => {
+    document.body.innerHTML =
+      '<a class="js-route js-tab" disable href="home/?pastEvents=true"><span id="inner">Past</span></a>';
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    document.getElementById('inner')?.dispatchEvent(click);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(click.defaultPrevented).toBe(true);
+    expect(home).not.toHaveBeenCalled();
+  });
+
   it('goes back one step and by several steps through the history', () => {
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
     const goBy = vi.spyOn(window.history, 'go').mockImplementation(() => {});

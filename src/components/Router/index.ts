@@ -101,6 +101,8 @@ function onRouteLinkClick(event: MouseEvent): void {
   const link = target.closest('.js-route');
   if (!link) return;
   event.preventDefault();
+  // A tab held during a refresh ignores taps, also when it is a route link (the past-events tab).
+  if (link.hasAttribute('disable')) return;
   // A share panel left open must not keep the next screen from scrolling.
   document.documentElement.classList.remove('blockScroll');
   const href = link.getAttribute('href');

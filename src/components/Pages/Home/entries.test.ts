@@ -5,8 +5,10 @@ import { isAndroid4 } from './pullToRefresh';
 const names = (entries: HomeEntry[]) => entries.map((entry) => entry.title);
 
 describe('order of the list', () => {
-  // Offline the list holds stored fair records, whose start sits in their content.
+  // Offline the list holds stored fair records, whose start sits in their content; feeds sometimes
+  // write a start as text.
   const entries: HomeEntry[] = [
+    { title: 'text', eventStart: '25' },
     { title: 'c', eventStart: 30 },
     { title: 'none' },
     { title: 'a1', eventStart: 10 },
@@ -15,11 +17,11 @@ describe('order of the list', () => {
   ];
 
   it.each([
-    [false, ['a1', 'a2', 'stored', 'c', 'none']],
-    [true, ['none', 'c', 'stored', 'a2', 'a1']],
+    [false, ['a1', 'a2', 'stored', 'text', 'c', 'none']],
+    [true, ['none', 'c', 'text', 'stored', 'a2', 'a1']],
   ])('with past events %s runs %j', (past, order) => {
     expect(names(orderEntries(entries, past))).toEqual(order);
-    expect(names(entries)).toEqual(['c', 'none', 'a1', 'stored', 'a2']);
+    expect(names(entries)).toEqual(['text', 'c', 'none', 'a1', 'stored', 'a2']);
   });
 });
 

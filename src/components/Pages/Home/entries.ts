@@ -1,6 +1,7 @@
 import type { IndexCategories, IndexEntry } from '../../../templates/index';
 import { entryCategory } from '../../../templates/index';
 import type { ARConfiguration } from '../../API/arContent';
+import { entryTime } from '../../API/transforms/fairs';
 import { hasEventARContent } from '../../ARContent';
 import { eventHasNote } from '../../Storage/eventHasNote';
 
@@ -8,12 +9,12 @@ import { eventHasNote } from '../../Storage/eventHasNote';
 export interface HomeEntry extends IndexEntry {
   linkURL?: string;
   hash?: string;
-  eventStart?: number;
+  eventStart?: number | string;
   content?: {
     category?: string;
     anouncementlink?: string;
     hash?: string;
-    eventStart?: number;
+    eventStart?: number | string;
     [key: string]: unknown;
   } | null;
 }
@@ -24,9 +25,9 @@ function entryHash(entry: HomeEntry): string | undefined {
   return entry.hash ?? entry.content?.hash ?? undefined;
 }
 
+// The start as the catalogue sorted by it: the entry's own or its content's, a number or a numeric text.
 function entryStart(entry: HomeEntry): number | undefined {
-  const start = entry.eventStart ?? entry.content?.eventStart;
-  return typeof start === 'number' && Number.isFinite(start) ? start : undefined;
+  return entryTime(entry, 'eventStart');
 }
 
 /** Marks each entry with its notes flag and its AR content, in place. */

@@ -146,6 +146,13 @@ describe('AR banner', () => {
     await render(undefined);
     expect(document.querySelector('.ar-banner')).toBeNull();
   });
+
+  it('counts any stored value as closed, an empty text too', async () => {
+    window.localStorage.setItem(AR_BANNER_KEY, '');
+    await render(undefined);
+    expect(document.querySelector('.ar-banner')).toBeNull();
+    expect(HOME_PAGE.showARBanner).toBe(false);
+  });
 });
 
 describe('pull-to-refresh', () => {

@@ -82,7 +82,8 @@ export async function render(query?: HomeQuery, loader = true): Promise<void> {
   );
   const fairs = orderEntries(entries, pastEvents);
   const categories = groupCategories(fairs);
-  page.showARBanner = !ARStorage.wasBannerViewed();
+  // Any stored value means closed, whatever its text.
+  page.showARBanner = ARStorage.wasBannerViewed() === undefined;
 
   renderView(index, { page, fairs, categories, modeview: mode, online: isOnline() });
   Tracking.state('home', { page: 'home' });
