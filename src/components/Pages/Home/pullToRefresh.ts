@@ -113,6 +113,18 @@ export function setupPullToRefresh({ wrapper, section, refresh }: PullToRefreshO
     },
     { passive: true },
   );
+
+  // A touch the system takes away (a call, a gesture of its own) refreshes nothing; the list springs back.
+  wrapper.addEventListener(
+    'touchcancel',
+    () => {
+      gesture.move = undefined;
+      if (refreshing) return;
+      section.classList.remove(PULLING);
+      clearShift(section);
+    },
+    { passive: true },
+  );
 }
 
 /** Whether a refresh is running; for tests. */
