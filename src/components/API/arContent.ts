@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { fetchWithTimeout } from './utils/fetchWithTimeout';
 
 /** The members of the AR configuration that the app reads; anything else is ignored. */
 export interface ARConfiguration {
@@ -12,27 +13,11 @@ export function arContentUrl(): string {
 }
 
 /** Fetches the AR configuration as JSON; cached answers are fine, the time-out is the feed's. */
-export async function requestARContent(url = arContentUrl()): Promise<ARConfiguration> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, config.API_REQUESTS_TIMEOUT * 1000);
-  let status = 0;
-  try {
-    const response = await fetch(url, { signal: controller.signal, mode: 'cors', cache: 'default' });
-    status = response.status;
-    if (!response.ok) throw new Error(`HTTP status ${response.status}`);
+export function requestARContent(url = arContentUrl()): Promise<ARConfiguration> {
+  return fetchWithTimeout(url, { mode: 'cors', cache: 'default' }, async (response) => {
     const record: unknown = await response.json();
-    if (timedOut) throw new Error('Timed out');
     return record !== null && typeof record === 'object' ? (record as ARConfiguration) : {};
-  } catch (error) {
-    if (timedOut) throw new Error(`Time exceeded to download the ${url}.`);
-    throw new Error(`Error ${status} to download the ${url}.`, { cause: error });
-  } finally {
-    clearTimeout(timer);
-  }
+  });
 }
 
 let request: Promise<ARConfiguration> | undefined;

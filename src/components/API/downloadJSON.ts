@@ -1,12 +1,10 @@
-import { config } from '../../config';
+import { fetchWithTimeout } from './utils/fetchWithTimeout';
 import { BYTE_ORDER_MARK, FeedFormatError, readJsonAssignment } from './utils/readJsonFeed';
 
 const GLOBAL_PREFIX = 'quillora';
 const BASE_NAME = /([A-Za-z0-9_-]*)\.js/i;
 const CHARSET = /;\s*charset\s*=\s*"?([^";\s]+)/i;
 const DEFAULT_CHARSET = 'iso-8859-1';
-// What a request that got no HTTP answer reports as its status, as a script or XHR load does.
-const NO_STATUS = 0;
 
 /** The name of the global that the feed file at `url` defines: "quillora" + its base name without dashes. */
 export function feedGlobalName(url: string): string {
@@ -64,33 +62,16 @@ async function readGlobal(url: string, text: string): Promise<unknown> {
  * `API_REQUESTS_TIMEOUT` seconds, or with "Error <status> to download the <url>." (status 0 when no
  * HTTP answer came).
  */
-export async function downloadJSON(url: string): Promise<unknown> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, config.API_REQUESTS_TIMEOUT * 1000);
-  let status = NO_STATUS;
-  try {
-    const response = await fetch(url, { signal: controller.signal });
-    if (!response.ok) {
-      status = response.status;
-      void response.body?.cancel().catch(() => undefined);
-      throw new Error(`The feed server answered ${response.status}.`);
-    }
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return readGlobal(url, decodeFeedBody(bytes, response.headers.get('content-type')));
-  } catch (error) {
-    if (timedOut) {
-      console.error('timeout error');
-      throw new Error(`Time exceeded to download the ${url}.`, { cause: error });
-    }
-    console.error('error');
-    throw new Error(`Error ${status} to download the ${url}.`, { cause: error });
-  } finally {
-    clearTimeout(timer);
-  }
+export function downloadJSON(url: string): Promise<unknown> {
+  return fetchWithTimeout(
+    url,
+    {},
+    async (response) => {
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return readGlobal(url, decodeFeedBody(bytes, response.headers.get('content-type')));
+    },
+    (timedOut) => console.error(timedOut ? 'timeout error' : 'error'),
+  );
 }
 
 export default downloadJSON;

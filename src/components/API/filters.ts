@@ -2,15 +2,12 @@ import { config } from '../../config';
 import * as Loader from '../Loader';
 import * as Offline from '../Offline';
 import type { FilterCatalogue } from '../Offline/types';
+import { delay } from '../Util/delay';
 import { isOnline } from '../Util/isOnline';
 import { downloadJSON } from './downloadJSON';
 
 /** The filter catalogue delivered last. */
 export let CURRENT_FILTERS: FilterCatalogue | undefined;
-
-function delay(milliseconds: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, milliseconds));
-}
 
 async function fetchFilters(): Promise<FilterCatalogue> {
   if (!isOnline()) return Offline.getFilters();

@@ -1,6 +1,7 @@
 import { config } from '../../config';
 import * as Loader from '../Loader';
 import * as Offline from '../Offline';
+import { delay } from '../Util/delay';
 import { isOnline } from '../Util/isOnline';
 import { downloadJSON } from './downloadJSON';
 import { fair } from './transforms/fair';
@@ -9,10 +10,6 @@ import type { FairQuery, FairRecord } from './types';
 
 /** A shallow copy of the fair record that `getFair` delivered last from the feed. */
 export let CURRENT_FAIR: FairRecord | undefined;
-
-function delay(milliseconds: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, milliseconds));
-}
 
 // Each value is one part of the file name: encoded, a route query can't reach a path of its choosing.
 function part(value: unknown): string {

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { config } from '../../config';
 import * as Loader from '../Loader';
 import * as Offline from '../Offline';
+import { delay } from '../Util/delay';
 import { isOnline } from '../Util/isOnline';
 import { downloadJSON } from './downloadJSON';
 import { fair } from './transforms/fair';
@@ -24,10 +25,6 @@ export interface FilledQuery {
   complete: boolean;
   startYear: number;
   endYear: number;
-}
-
-function delay(milliseconds: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, milliseconds));
 }
 
 function wholeNumber(value: unknown): number | undefined {

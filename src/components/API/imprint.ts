@@ -2,16 +2,13 @@ import { config } from '../../config';
 import * as Loader from '../Loader';
 import * as Offline from '../Offline';
 import type { ImprintList } from '../Offline/types';
+import { delay } from '../Util/delay';
 import { isOnline } from '../Util/isOnline';
 import { downloadJSON } from './downloadJSON';
 import { imprint } from './transforms/imprint';
 
 /** The imprint list delivered last. */
 export let CURRENT_IMPRINT: ImprintList | undefined;
-
-function delay(milliseconds: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, milliseconds));
-}
 
 async function fetchImprint(): Promise<unknown> {
   if (!isOnline()) return Offline.getImprint();

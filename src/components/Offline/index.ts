@@ -5,6 +5,7 @@ import { requestPersistentStorage } from '../../platform/storage';
 import { CURRENT_FAIR } from '../API/getFair';
 import type { FairQuery, FairRecord } from '../API/types';
 import * as Spinner from '../Spinner';
+import { delay } from '../Util/delay';
 import { createBuiltInFilters, createBuiltInImprint } from './builtins';
 import { empty } from './empty';
 import { convertPaths, getDownloadableLinks, getFileName } from './links';
@@ -57,10 +58,6 @@ let indexTurn: Promise<unknown> = Promise.resolve();
 export function useFileSystem(next: FileSystem): void {
   fileSystem = next;
   indexTurn = Promise.resolve();
-}
-
-function delay(milliseconds: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, milliseconds));
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -5,6 +5,7 @@ import * as Offline from '../Offline';
 import { decodeQuery } from '../Router/matcher';
 import * as Spinner from '../Spinner';
 import * as Tracking from '../Tracking';
+import { delay } from '../Util/delay';
 import { isOnline } from '../Util/isOnline';
 
 /** The download control in its download state (switched off). */
@@ -29,10 +30,6 @@ type ControlHandler = (control: HTMLElement, event: Event) => void;
 const attached = new Map<string, (event: Event) => void>();
 // A control whose operation still runs ignores further taps, so that no event is stored twice at once.
 const busy = new WeakSet<HTMLElement>();
-
-function wait(milliseconds: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, milliseconds));
-}
 
 function attach(className: string, handler: ControlHandler): void {
   const previous = attached.get(className);
@@ -140,7 +137,7 @@ async function onRemove(control: HTMLElement, event: Event, title: string): Prom
   report('removeofflinefair', title);
   try {
     await Offline.removeEvent(controlHash(control));
-    await wait(REMOVE_WAIT);
+    await delay(REMOVE_WAIT);
     showDownloadState(control);
   } finally {
     busy.delete(control);

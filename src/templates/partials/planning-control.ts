@@ -1,23 +1,13 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { FairContent } from '../../components/API/types';
+import type { PlanningRow } from '../../components/Storage';
 import { asText, readable } from './event-text';
 
 /** The attribute that carries a planning control's record, as JSON text. */
 export const PLANNING_ATTRIBUTE = 'data-planning';
 
 /** What a planning control carries: the ten values of a planning row, every value a text. */
-export interface PlanningRecord {
-  eventID: string;
-  eventTITLE: string;
-  eventSTART: string;
-  eventEND: string;
-  eventSTARTHOUR: string;
-  eventENDHOUR: string;
-  eventTYPE: string;
-  eventURL: string;
-  eventEVENT: string;
-  color: string;
-}
+export type PlanningRecord = { [Column in keyof PlanningRow]: string };
 
 /** The members of a fair record that the planning controls read. */
 export interface PlanningFair {

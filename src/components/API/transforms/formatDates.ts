@@ -16,11 +16,6 @@ export function readTime(time: FeedTime): Dayjs {
   return dayjs(time);
 }
 
-/** Whether a time could be read. Cheaper than Dayjs.isValid, which writes the date out as text. */
-export function isReadable(time: Dayjs): boolean {
-  return Number.isFinite(time.valueOf());
-}
-
 /**
  * The date span from `start` to `end`: "30 - 02 Apr/May" across months, "24 - 28 Apr" within a month,
  * "24 Apr" on one day. Only month and day are compared, never the year; an unreadable time gives "".
@@ -28,7 +23,7 @@ export function isReadable(time: Dayjs): boolean {
 export function formatDates(start?: FeedTime, end?: FeedTime): string {
   const from = readTime(start);
   const to = readTime(end);
-  if (!isReadable(from) || !isReadable(to)) return '';
+  if (!from.isValid() || !to.isValid()) return '';
   const [startDay, startMonth, endDay] = [from.format('DD'), from.format('MMM'), to.format('DD')];
   if (from.month() !== to.month()) return `${startDay} - ${endDay} ${startMonth}/${to.format('MMM')}`;
   if (from.date() !== to.date()) return `${startDay} - ${endDay} ${startMonth}`;

@@ -4,6 +4,7 @@ import { NavPastEvents } from '../../NavPastEvents';
 import { getEventNotes, type NoteRow } from '../../Storage';
 import { ARStorage } from '../../Storage/ARStorage';
 import * as Tracking from '../../Tracking';
+import { delay } from '../../Util/delay';
 import { getPromiseValue } from '../../Util/getPromiseValue';
 import { isOnline } from '../../Util/isOnline';
 import { MODE_VIEW } from '../../Util/modeView';
@@ -28,10 +29,6 @@ function member(query: HomeQuery, key: string): string | number | undefined {
   if (!query || typeof query !== 'object') return undefined;
   const value = query[key];
   return value === '' ? undefined : value;
-}
-
-function wait(milliseconds: number): Promise<void> {
-  return milliseconds > 0 ? new Promise((resolve) => setTimeout(resolve, milliseconds)) : Promise.resolve();
 }
 
 function setControlsDisabled(disabled: boolean): void {
@@ -61,7 +58,7 @@ export async function render(query?: HomeQuery, loader = true): Promise<void> {
   const [fairsOutcome, notesOutcome, , arOutcome] = await Promise.allSettled([
     getFairs(pastEvents ? { pastEvents: member(query, 'pastEvents') } : {}, loader),
     getEventNotes(),
-    wait(lastUpdate !== undefined ? REFRESH_WAIT : 0),
+    lastUpdate !== undefined ? delay(REFRESH_WAIT) : undefined,
     getARContent(),
   ]);
 

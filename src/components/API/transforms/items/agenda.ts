@@ -3,7 +3,6 @@ import advancedFormat from 'dayjs/plugin/advancedFormat';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { decodeEntities, parseMarkup, sanitizeHTML, slug } from '../../../Util';
 import type { FeedRecord } from '../../types';
-import { isReadable } from '../formatDates';
 import { pagination } from '../pagination';
 import { collectDays, type ItemContext, writeItemRoutes, writePlanning, writeTimes } from './common';
 import { asText, formatTime, isBlank, isRecord, listAt, recordsOf } from './values';
@@ -48,7 +47,7 @@ export function readTitleTimes(
   if (ownMeridiem === undefined && other !== undefined && start.isAfter(end)) {
     start = readDayTime(day, firstTime, other);
   }
-  if (!isReadable(start) || !isReadable(end)) return undefined;
+  if (!start.isValid() || !end.isValid()) return undefined;
   return { dateFrom: start.valueOf(), dateTo: end.valueOf() };
 }
 

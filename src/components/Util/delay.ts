@@ -1,0 +1,4 @@
+/** Resolves after `milliseconds`, on a timer of its own. */
+export function delay(milliseconds: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, milliseconds));
+}
