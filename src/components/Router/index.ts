@@ -18,6 +18,27 @@ interface Route {
 const routes: Route[] = [];
 let lastHandled: string | undefined;
 let started = false;
+// Counts the screens the router has started to draw; a render holds the number it started under.
+let dispatches = 0;
+
+/** Which route dispatch a screen's render belongs to: the count at its start and the hash it answered. */
+export interface RouteTicket {
+  readonly dispatch: number;
+  readonly hash: string;
+}
+
+/**
+ * The ticket of the screen being started now. A controller takes it before its first wait and gives it to
+ * `renderView`, which then draws only while no other route has been dispatched since.
+ */
+export function routeTicket(): RouteTicket {
+  return { dispatch: dispatches, hash: currentHash() };
+}
+
+/** Whether the render holding `ticket` still answers the route on display. */
+export function isCurrentRoute(ticket: RouteTicket): boolean {
+  return ticket.dispatch === dispatches && ticket.hash === currentHash();
+}
 
 function insert(route: Route): void {
   routes.push(route);
@@ -89,6 +110,7 @@ export function handleHashChange(): void {
       console.error(`The route "${hash}" is ignored: its query is not well encoded.`, error);
       return;
     }
+    dispatches += 1;
     if (route.takesQuery) route.render(query);
     else route.render();
     return;
@@ -121,6 +143,7 @@ export function startRouter(): void {
 export function resetRouter(): void {
   routes.length = 0;
   lastHandled = undefined;
+  dispatches = 0;
   if (started) {
     window.removeEventListener('hashchange', handleHashChange);
     document.removeEventListener('click', onRouteLinkClick);

@@ -1,5 +1,6 @@
 import { nothing, render, type TemplateResult } from 'lit-html';
 import * as Loader from '../Loader';
+import { isCurrentRoute, type RouteTicket } from '../Router';
 import * as Scroll from '../Scroll';
 
 /** The page and event shown, kept with the view root for the handlers' reports. */
@@ -64,8 +65,17 @@ function runAfterRender(): void {
   );
 }
 
-/** Draws a screen into the view root and sets up the behaviours every screen shares. */
-export function renderView<T extends RenderData>(template: ScreenTemplate<T>, data: T): void {
+/**
+ * Draws a screen into the view root and sets up the behaviours every screen shares. With the `ticket` the
+ * screen took when it started, a screen whose route is no longer the current one draws nothing: data that
+ * arrived after the user moved on never covers the screen on display. Returns whether it drew.
+ */
+export function renderView<T extends RenderData>(
+  template: ScreenTemplate<T>,
+  data: T,
+  ticket?: RouteTicket,
+): boolean {
+  if (ticket && !isCurrentRoute(ticket)) return false;
   const root = getViewRoot();
   // The share panel that blocked scrolling went with the screen it was on, also when that was left by a
   // history step rather than a route link.
@@ -95,6 +105,7 @@ export function renderView<T extends RenderData>(template: ScreenTemplate<T>, da
   swipeTabs?.(root);
   stickHeader(root);
   runAfterRender();
+  return true;
 }
 
 function setScroll(y: number): void {

@@ -1,6 +1,7 @@
 import { index } from '../../../templates/index';
 import { type ARConfiguration, getARContent, getFairs } from '../../API';
 import { NavPastEvents } from '../../NavPastEvents';
+import { isCurrentRoute, routeTicket } from '../../Router';
 import { getEventNotes, type NoteRow } from '../../Storage';
 import { ARStorage } from '../../Storage/ARStorage';
 import * as Tracking from '../../Tracking';
@@ -20,9 +21,6 @@ export { HOME_PAGE as page } from '../pageDescriptions';
 /** A refresh lasts at least this long, so that the user sees it happen. */
 export const REFRESH_WAIT = 3000;
 
-/** The location hash when the running refresh started; a refresh that finds another one draws nothing. */
-export let LOCATION_HASH: string | undefined;
-
 type HomeQuery = Record<string, string | number> | '' | undefined | null;
 
 function member(query: HomeQuery, key: string): string | number | undefined {
@@ -39,7 +37,6 @@ function setControlsDisabled(disabled: boolean): void {
 
 /** Pulls the list down far enough: the upcoming events are loaded again, with the tabs and switches held. */
 async function refresh(): Promise<void> {
-  LOCATION_HASH = window.location.hash;
   setControlsDisabled(true);
   try {
     await render({ lastupdate: Date.now() }, false);
@@ -53,6 +50,7 @@ async function refresh(): Promise<void> {
 
 /** Draws the home screen for the route query; `loader` false keeps the loading overlay away. */
 export async function render(query?: HomeQuery, loader = true): Promise<void> {
+  const ticket = routeTicket();
   const lastUpdate = member(query, 'lastupdate');
   const pastEvents = member(query, 'pastEvents') !== undefined;
   const [fairsOutcome, notesOutcome, , arOutcome] = await Promise.allSettled([
@@ -62,8 +60,8 @@ export async function render(query?: HomeQuery, loader = true): Promise<void> {
     getARContent(),
   ]);
 
-  // The user left during the refresh: the screen on display is not ours to draw over.
-  if (lastUpdate !== undefined && window.location.hash !== LOCATION_HASH) return;
+  // The user left while the list loaded: the screen on display is not ours to draw over.
+  if (!isCurrentRoute(ticket)) return;
   if (member(query, 'reset') !== undefined) clearSearchData();
 
   const page = HOME_PAGE;

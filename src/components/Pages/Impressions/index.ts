@@ -2,7 +2,7 @@ import { impressions } from '../../../templates/impressions';
 import { getFair } from '../../API/getFair';
 import type { FairQuery, FairRecord } from '../../API/types';
 import { startCarousels } from '../../Carousel';
-import { go } from '../../Router';
+import { go, isCurrentRoute, routeTicket } from '../../Router';
 import * as Tracking from '../../Tracking';
 import { getViewRoot, renderView } from '../../Util/renderView';
 import { IMPRESSION_PAGE } from '../pageDescriptions';
@@ -11,15 +11,17 @@ export { IMPRESSION_PAGE as page } from '../pageDescriptions';
 
 /** Draws an event's photo galleries, each as a carousel; an event that can't be loaded leads home. */
 export async function render(query?: FairQuery | '' | null): Promise<void> {
+  const ticket = routeTicket();
   let fair: FairRecord;
   try {
     fair = await getFair(query && typeof query === 'object' ? query : {});
   } catch (error) {
     if (error !== undefined) console.error('The event of the impressions could not be loaded.', error);
-    go('home');
+    if (isCurrentRoute(ticket)) go('home');
     return;
   }
-  renderView(impressions, { page: IMPRESSION_PAGE, fair, impressions: fair.impressions });
+  if (!renderView(impressions, { page: IMPRESSION_PAGE, fair, impressions: fair.impressions }, ticket))
+    return;
   Tracking.state('impression', { page: 'impression', eventname: fair.content?.title });
   startCarousels(getViewRoot());
 }

@@ -1,6 +1,7 @@
 import { type ImprintData, imprint } from '../../../templates/imprint';
 import { getImprint } from '../../API/imprint';
 import type { ImprintList } from '../../Offline/types';
+import { routeTicket } from '../../Router';
 import * as Tracking from '../../Tracking';
 import { renderView } from '../../Util/renderView';
 import { IMPRINT_PAGE } from '../pageDescriptions';
@@ -9,6 +10,7 @@ export { IMPRINT_PAGE as page } from '../pageDescriptions';
 
 /** Draws the legal notice; when the imprint can't be had, the screen shows an empty list. */
 export async function render(): Promise<void> {
+  const ticket = routeTicket();
   let imprints: ImprintList = [];
   try {
     imprints = await getImprint();
@@ -16,7 +18,7 @@ export async function render(): Promise<void> {
     console.error('The imprint could not be loaded.', error);
   }
   const data: ImprintData = { page: IMPRINT_PAGE, imprints: Array.isArray(imprints) ? imprints : [] };
-  renderView(imprint, data);
+  if (!renderView(imprint, data, ticket)) return;
   Tracking.state('imprint', { page: 'imprint' });
 }
 

@@ -7,7 +7,7 @@ import { hasEventARContent } from '../../ARContent';
 import { startCarousels } from '../../Carousel';
 import * as Offline from '../../Offline';
 import { attachOfflineControls, setOfflineControlsEnabled } from '../../OfflineControls';
-import { go } from '../../Router';
+import { go, isCurrentRoute, routeTicket } from '../../Router';
 import * as Storage from '../../Storage';
 import * as Tracking from '../../Tracking';
 import { getPromiseValue } from '../../Util/getPromiseValue';
@@ -43,6 +43,7 @@ function asList(value: unknown): unknown[] {
 
 /** Draws the overview of the fair named by the route query; a fair that can't be had leads home. */
 export async function render(query?: FairQuery | '' | null): Promise<void> {
+  const ticket = routeTicket();
   const online = isOnline();
   if (!query || typeof query !== 'object') {
     go('home');
@@ -53,7 +54,7 @@ export async function render(query?: FairQuery | '' | null): Promise<void> {
     fair = await getFair(query);
   } catch (error) {
     if (error !== undefined) console.error('The event could not be loaded.', error);
-    go('home');
+    if (isCurrentRoute(ticket)) go('home');
     return;
   }
 
@@ -71,7 +72,7 @@ export async function render(query?: FairQuery | '' | null): Promise<void> {
   const page = OVERVIEW_PAGE;
   page.hasARContent = hasEventARContent(getPromiseValue(arOutcome) as ARConfiguration | undefined, hash);
 
-  renderView(overview, { page, fair, planned, stored, update, online });
+  if (!renderView(overview, { page, fair, planned, stored, update, online }, ticket)) return;
 
   const title = typeof fair.content?.title === 'string' ? fair.content.title : '';
   attachOfflineControls(title);

@@ -1,4 +1,5 @@
 import { settings } from '../../../templates/settings';
+import { routeTicket } from '../../Router';
 import { getPrivacy } from '../../Storage/privacy';
 import * as Tracking from '../../Tracking';
 import { getViewRoot, renderView } from '../../Util/renderView';
@@ -10,15 +11,20 @@ export { attachSettingsHandlers, countPastEvents, readStoredEvents } from './con
 
 /** Draws the settings screen from the stored values, read afresh at every render. */
 export async function render(): Promise<void> {
+  const ticket = routeTicket();
   Tracking.state('settings', { page: 'settings' });
   const { fairs } = await readStoredEvents();
-  renderView(settings, {
-    page: SETTINGS_PAGE,
-    privacy: getPrivacy(),
-    storedCount: fairs.length,
-    pastCount: countPastEvents(fairs),
-  });
-  attachSettingsHandlers(getViewRoot());
+  const drawn = renderView(
+    settings,
+    {
+      page: SETTINGS_PAGE,
+      privacy: getPrivacy(),
+      storedCount: fairs.length,
+      pastCount: countPastEvents(fairs),
+    },
+    ticket,
+  );
+  if (drawn) attachSettingsHandlers(getViewRoot());
 }
 
 export default { render };
