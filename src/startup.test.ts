@@ -23,6 +23,12 @@ const { calls, record, useSwipeTabs, feed, store, network } = vi.hoisted(() => {
 
 vi.mock('./components/Router', () => ({ go: record('go') }));
 vi.mock('./components/Menu', () => ({ setupMenu: record('setupMenu') }));
+vi.mock('./components/Notes', () => ({
+  installNotesForm: record('installNotesForm'),
+  installNotesEdit: record('installNotesEdit'),
+  installNoteDelete: record('installNoteDelete'),
+}));
+vi.mock('./components/Bookmarks', () => ({ installBookmarkSwitch: record('installBookmarkSwitch') }));
 vi.mock('./components/Util/renderView', () => ({
   useSwipeTabs,
   // Runs the task at once, so that the order shows which task start-up put off.
@@ -76,8 +82,12 @@ describe('start-up', () => {
       'customSelect',
       'installFormReset',
       'installStickyBar',
+      'installNotesForm',
+      'installNotesEdit',
+      'installNoteDelete',
       'installNoteAdd',
       'installSwipeListRows',
+      'installBookmarkSwitch',
       'installExternalLinks',
       'installSharePanel',
       'getImprint(false)',

@@ -1,6 +1,8 @@
 import { getFilters } from './components/API/filters';
 import { getImprint } from './components/API/imprint';
+import { installBookmarkSwitch } from './components/Bookmarks';
 import { setupMenu } from './components/Menu';
+import { installNoteDelete, installNotesEdit, installNotesForm } from './components/Notes';
 import * as Offline from './components/Offline';
 import * as Router from './components/Router';
 // Every render sets up the tab swipe of the screen it drew.
@@ -43,8 +45,12 @@ export const DOCUMENT_HANDLERS: readonly DocumentHandler[] = [
   customSelect,
   installFormReset,
   installStickyBar,
+  installNotesForm,
+  installNotesEdit,
+  installNoteDelete,
   installNoteAdd,
   installSwipeListRows,
+  installBookmarkSwitch,
   installExternalLinks,
   installSharePanel,
 ];

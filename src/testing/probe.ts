@@ -2,6 +2,7 @@ import { html } from 'lit-html';
 import { addTestRoute } from '../components/Router';
 import { renderView } from '../components/Util/renderView';
 import { registerChromeGallery } from './chromeGallery';
+import { registerItemProbe } from './itemProbe';
 
 // Screens of the browser-test build only: they exercise the shell without the real screens.
 // Nothing here runs at import time, so the shipped build drops the whole module.
@@ -37,6 +38,7 @@ const probeScreen = (data: {
 
 export function registerProbeRoutes(): void {
   registerChromeGallery();
+  registerItemProbe();
   addTestRoute('probe/:?query:', (query?: unknown) => {
     record('probe', query);
     renderView(probeScreen, { page: { menu: 'probe' }, fair: { content: { title: 'Probe Fair' } }, query });
