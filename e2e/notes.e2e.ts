@@ -185,22 +185,9 @@ describe('notes and bookmarks with the demo feed', () => {
     await expectAccessible(page, 'notes of one event');
     expect(await minimumTarget(page, '.note-buttons > *')).toBeGreaterThanOrEqual(44);
 
-    // A tap opens the note; a swipe to the left uncovers the buttons behind it, one to the right covers them.
+    // A tap opens the note to its whole text.
     await page.locator('.note-content').tap();
     expect(await page.locator('.note-row').getAttribute('class')).toContain('item-open');
-    const box = await page.locator('.note-content').boundingBox();
-    if (!box) throw new Error('The note has no box.');
-    const y = box.y + 30;
-    await drag(page, { x: box.x + box.width - 20, y }, { x: box.x + 40, y }, 8);
-    await app.settle(400);
-    expect(await page.locator('.note-actions').evaluate((el) => el.hasAttribute('inert'))).toBe(false);
-    const moved = await page.locator('.note-content').boundingBox();
-    expect(Math.round((moved?.x ?? 0) - box.x)).toBe(-140);
-    await shoot(app, 'notes-detail-swiped');
-    await expectAccessible(page, 'notes of one event, swiped open');
-    await drag(page, { x: box.x + 40, y }, { x: box.x + box.width - 40, y }, 8);
-    await app.settle(400);
-    expect(await page.locator('.note-actions').evaluate((el) => el.hasAttribute('inert'))).toBe(true);
 
     // Editing gives the note a new identity, which its edit buttons then carry.
     await page.locator('.note-buttons .bt-note-edit').tap();
@@ -264,6 +251,8 @@ describe('notes and bookmarks with the demo feed', () => {
     await page.locator('.js-add-bookmark').tap();
     await closeAlert(app, 'Bookmark has been successfully saved.');
 
+    const actionsBefore = (await app.reports()).filter((report) => report.kind === 'action');
+
     // After a reload the note and the bookmark are still there.
     await page.reload({ waitUntil: 'load' });
     await homeDrawn(app);
@@ -279,14 +268,44 @@ describe('notes and bookmarks with the demo feed', () => {
     // Deleting the last note leaves the empty text in the list's place.
     await app.go(`notes/${event.routeQuery}`);
     await page.locator('.note-row').waitFor();
-    await page.locator('.note-buttons .bt-note-delete').tap();
+    // A swipe to the left uncovers the buttons behind a note, one to the right covers them again.
+    const box = await page.locator('.note-content').boundingBox();
+    if (!box) throw new Error('The note has no box.');
+    const y = box.y + 30;
+    await drag(page, { x: box.x + box.width - 20, y }, { x: box.x + 40, y }, 8);
+    await app.settle(400);
+    expect(await page.locator('.note-actions').evaluate((el) => el.hasAttribute('inert'))).toBe(false);
+    const moved = await page.locator('.note-content').boundingBox();
+    expect(Math.round((moved?.x ?? 0) - box.x)).toBe(-140);
+    await shoot(app, 'notes-detail-swiped');
+    await expectAccessible(page, 'notes of one event, swiped open');
+    await drag(page, { x: box.x + 40, y }, { x: box.x + box.width - 40, y }, 8);
+    await app.settle(400);
+    expect(await page.locator('.note-actions').evaluate((el) => el.hasAttribute('inert'))).toBe(true);
+    await drag(page, { x: box.x + box.width - 20, y }, { x: box.x + 40, y }, 8);
+    await app.settle(1000);
+
+    await page.locator('.note-actions .bt-note-delete').tap();
     expect(await closeAlert(app, 'Note has been removed.')).toBe('Delete note');
     expect(await page.locator('.notes-detail-screen .empty-list').textContent()).toBe('No notes available.');
     expect(await notesInDatabase(page)).toEqual([]);
     await expectAccessible(page, 'notes of one event, empty');
 
-    const actions = (await app.reports()).filter((report) => report.kind === 'action').map((r) => r.name);
-    expect(actions).toEqual(expect.arrayContaining(['addnote', 'editnote', 'addbookmark', 'deletenote']));
+    const actions = [...actionsBefore, ...(await app.reports()).filter((report) => report.kind === 'action')];
+    // The add-note link reports once, the stored note once more.
+    expect(actions.map((report) => report.name)).toEqual([
+      'addnote',
+      'addnote',
+      'editnote',
+      'addbookmark',
+      'addbookmark',
+      'deletenote',
+    ]);
+    expect(actions[3]?.context).toEqual({
+      'ste.app.action': 'addbookmark',
+      'ste.app.page': 'agenda',
+      'ste.app.eventname': event.title,
+    });
     expect(app.pageErrors()).toEqual([]);
   });
 
