@@ -1,6 +1,6 @@
 import { html } from 'lit-html';
-import { getFair } from '../components/API/getFair';
 import type { FairQuery, FairRecord } from '../components/API/types';
+import { loadEventOrGoHome } from '../components/Pages/loadEvent';
 import { AGENDA_PAGE } from '../components/Pages/pageDescriptions';
 import { addTestRoute, go, isCurrentRoute, routeTicket } from '../components/Router';
 import * as Storage from '../components/Storage';
@@ -37,13 +37,8 @@ const itemScreen = (data: ItemData) => html`${header(data.page.header)} ${eventH
 async function renderItem(query?: unknown): Promise<void> {
   const ticket = routeTicket();
   const values = (query && typeof query === 'object' ? query : {}) as FairQuery;
-  let fair: FairRecord;
-  try {
-    fair = await getFair(values);
-  } catch {
-    if (isCurrentRoute(ticket)) go('home');
-    return;
-  }
+  const fair = await loadEventOrGoHome(values, ticket, 'the agenda entry');
+  if (!fair) return;
   const item = fair._agenda?.find((entry) => entry._id === values.event);
   if (!item) {
     if (isCurrentRoute(ticket)) go('home');

@@ -1,11 +1,11 @@
 import { bookmarksDetail } from '../../../templates/bookmarks-detail';
-import { getFair } from '../../API/getFair';
 import { generateParams } from '../../API/transforms/generateParams';
-import type { FairQuery, FairRecord } from '../../API/types';
-import { go, isCurrentRoute, routeTicket } from '../../Router';
+import type { FairQuery } from '../../API/types';
+import { routeTicket } from '../../Router';
 import { getBookmarkByEvent } from '../../Storage';
 import * as Tracking from '../../Tracking';
 import { renderView } from '../../Util/renderView';
+import { loadEventOrGoHome } from '../loadEvent';
 import { BOOKMARKS_DETAIL_PAGE } from '../pageDescriptions';
 
 export { BOOKMARKS_DETAIL_PAGE as page } from '../pageDescriptions';
@@ -19,22 +19,12 @@ export function eventRouteQuery({ company, year, name, model }: FairQuery): stri
 export async function render(query?: FairQuery | '' | null): Promise<void> {
   const ticket = routeTicket();
   const values = query && typeof query === 'object' ? query : {};
-  const [fairOutcome, rows] = await Promise.all([
-    getFair(values).then(
-      (fair): { fair: FairRecord } => ({ fair }),
-      (error: unknown) => ({ error }),
-    ),
-    getBookmarkByEvent(eventRouteQuery(values)),
-  ]);
-  if (!('fair' in fairOutcome)) {
-    if (fairOutcome.error !== undefined) {
-      console.error('The event of the bookmarks could not be loaded.', fairOutcome.error);
-    }
-    if (isCurrentRoute(ticket)) go('home');
-    return;
-  }
-  const { fair } = fairOutcome;
-  if (!renderView(bookmarksDetail, { page: BOOKMARKS_DETAIL_PAGE, fair, bookmarks: rows }, ticket)) return;
+  // Both start at once; the bookmarks wait while the event loads.
+  const rows = getBookmarkByEvent(eventRouteQuery(values));
+  const fair = await loadEventOrGoHome(values, ticket, 'the bookmarks');
+  if (!fair) return;
+  const bookmarks = await rows;
+  if (!renderView(bookmarksDetail, { page: BOOKMARKS_DETAIL_PAGE, fair, bookmarks }, ticket)) return;
   Tracking.state('bookmarks', { page: 'bookmarks', eventname: fair.content?.title });
 }
 

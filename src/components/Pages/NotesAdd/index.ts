@@ -4,11 +4,11 @@ import {
   notesAdd,
   SELECT_PLACEHOLDER,
 } from '../../../templates/notes-add';
-import { getFair } from '../../API/getFair';
 import { getFairs } from '../../API/getFairs';
 import type { CatalogueEntry, FairQuery, FairRecord } from '../../API/types';
-import { go, isCurrentRoute, routeTicket } from '../../Router';
+import { routeTicket } from '../../Router';
 import { getViewRoot, renderView } from '../../Util/renderView';
+import { loadEventOrGoHome } from '../loadEvent';
 import { NOTES_ADD_PAGE } from '../pageDescriptions';
 
 export { NOTES_ADD_PAGE as page } from '../pageDescriptions';
@@ -49,14 +49,8 @@ export async function render(query?: FairQuery | '' | null): Promise<void> {
   const ticket = routeTicket();
   const page = NOTES_ADD_PAGE;
   if (query && typeof query === 'object') {
-    let fair: FairRecord;
-    try {
-      fair = await getFair(query);
-    } catch (error) {
-      if (error !== undefined) console.error('The event of the new note could not be loaded.', error);
-      if (isCurrentRoute(ticket)) go('home');
-      return;
-    }
+    const fair = await loadEventOrGoHome(query, ticket, 'the new note');
+    if (!fair) return;
     const fixed = toChoice(fair);
     const item = typeof query.event === 'string' && query.event !== '' ? query.event : undefined;
     if (!renderView(notesAdd, { page, fair, events: [fixed], fixed: fixed.query, item }, ticket)) return;

@@ -1,12 +1,12 @@
 import Hammer from 'hammerjs';
 import { notesDetail } from '../../../templates/notes-detail';
-import { getFair } from '../../API/getFair';
-import type { FairQuery, FairRecord } from '../../API/types';
+import type { FairQuery } from '../../API/types';
 import { selectRows } from '../../Notes';
-import { go, isCurrentRoute, routeTicket } from '../../Router';
+import { routeTicket } from '../../Router';
 import { type NoteRow, SQL } from '../../Storage';
 import * as Tracking from '../../Tracking';
 import { getViewRoot, renderView } from '../../Util/renderView';
+import { loadEventOrGoHome } from '../loadEvent';
 import { NOTES_DETAIL_PAGE } from '../pageDescriptions';
 
 export { NOTES_DETAIL_PAGE as page } from '../pageDescriptions';
@@ -45,14 +45,8 @@ export function attachNoteSwipes(root: HTMLElement): void {
 /** Draws the notes of one event; an event that can't be loaded leads home. */
 export async function render(query?: FairQuery | '' | null): Promise<void> {
   const ticket = routeTicket();
-  let fair: FairRecord;
-  try {
-    fair = await getFair(query && typeof query === 'object' ? query : {});
-  } catch (error) {
-    if (error !== undefined) console.error('The event of the notes could not be loaded.', error);
-    if (isCurrentRoute(ticket)) go('home');
-    return;
-  }
+  const fair = await loadEventOrGoHome(query, ticket, 'the notes');
+  if (!fair) return;
   const notes = await selectRows<NoteRow>(SQL.selectEventNotes, [fair._controllerID]);
   if (!renderView(notesDetail, { page: NOTES_DETAIL_PAGE, fair, notes }, ticket)) return;
   Tracking.state('notes', { page: 'notes', eventname: fair.content?.title });
