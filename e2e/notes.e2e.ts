@@ -365,6 +365,11 @@ describe('notes and bookmarks with the demo feed', () => {
     expect(await page.inputValue('#note-text')).toBe('Typed while the storage is full');
     expect(await page.locator('.select-value').textContent()).toBe(event.title);
 
+    // Cancel leads back to where the form was opened.
+    await page.locator('.bt-cancel').tap();
+    await page.locator('.notes-screen').waitFor();
+    expect(await app.hash()).toBe('notes/');
+
     // The bookmark switch goes back off when its row can't be stored.
     await openItem(app, itemRoute);
     await page.locator('.js-add-bookmark').tap();
