@@ -19,7 +19,8 @@ interface FeedEvent {
 
 const ITEM_SCREEN = '.probe-item-screen';
 const HEADLINE = `Booth "B12" & <script>alert('x')</script> 🎉`;
-const TEXT = `Ask about <b>edge</b> kits.\n  Second line, 'quoted', 100 % sure 👍🏽`;
+// 100 KB in all, with markup, quotes, emoji and line breaks, all of it text.
+const TEXT = `Ask about <b>edge</b> kits.\n  Second line, 'quoted', 100 % sure 👍🏽\n${'Ünïcode text. '.repeat(7300)}`;
 
 function readFeedEvent(folder: string, file: string): FeedEvent {
   const text = readFileSync(join(folder, file), 'latin1');
@@ -167,16 +168,16 @@ describe('notes and bookmarks with the demo feed', () => {
       eventTITLE: event.title,
       eventFACT: itemId,
       noteTITLE: HEADLINE,
-      noteDESC: TEXT,
     });
     expect(typeof stored?.noteDATE).toBe('number');
+    expect(stored?.noteDESC === TEXT).toBe(true);
 
     // The event's notes show the note exactly as typed, as text.
     await page.locator('.bt-notes').tap();
     await page.locator('.notes-list .note-row').waitFor();
     expect(await app.hash()).toBe(`notes/${itemQuery}`);
     expect(await page.locator('.note-title').textContent()).toBe(HEADLINE);
-    expect(await page.locator('.note-text').textContent()).toBe(TEXT);
+    expect((await page.locator('.note-text').textContent()) === TEXT).toBe(true);
     expect(await page.locator('.note-row script, .note-row b').count()).toBe(0);
     const firstId = String(stored?.noteDATE);
     expect(await page.locator('.note-buttons .bt-note-edit').getAttribute('href')).toBe(
@@ -188,12 +189,13 @@ describe('notes and bookmarks with the demo feed', () => {
     // A tap opens the note to its whole text.
     await page.locator('.note-content').tap();
     expect(await page.locator('.note-row').getAttribute('class')).toContain('item-open');
+    await shoot(app, 'notes-detail-open');
 
     // Editing gives the note a new identity, which its edit buttons then carry.
     await page.locator('.note-buttons .bt-note-edit').tap();
     await page.locator('.js-notes-edit').waitFor();
     expect(await page.inputValue('#note-headline')).toBe(HEADLINE);
-    expect(await page.inputValue('#note-text')).toBe(TEXT);
+    expect((await page.inputValue('#note-text')) === TEXT).toBe(true);
     await expectAccessible(page, 'edit-note form');
     await shoot(app, 'notes-edit');
     await page.fill('#note-headline', 'Booth B12, hall 4');
