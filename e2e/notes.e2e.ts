@@ -17,7 +17,8 @@ interface FeedEvent {
   agenda: boolean;
 }
 
-const ITEM_SCREEN = '.probe-item-screen';
+// The agenda entry screen; the test build draws one of its own where the app has none yet.
+const ITEM_SCREEN = ':is(.entry-screen, .probe-item-screen)';
 const HEADLINE = `Booth "B12" & <script>alert('x')</script> 🎉`;
 // 100 KB in all, with markup, quotes, emoji and line breaks, all of it text.
 const TEXT = `Ask about <b>edge</b> kits.\n  Second line, 'quoted', 100 % sure 👍🏽\n${'Ünïcode text. '.repeat(7300)}`;
