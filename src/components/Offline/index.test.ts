@@ -114,9 +114,11 @@ describe('downloadEvent', () => {
       'hm2030/',
       'hm2030/Hall 3_plan.PDF',
       'hm2030/event.json',
+      'hm2030/header-2.jpg',
       'hm2030/header.jpg',
       'hm2030/image-default.JPG',
       'hm2030/photo.jpg',
+      'hm2030/teaser.png',
     ]);
     const root = await readRoot();
     expect(root.fairsHash).toEqual([{ hash: 'hm2030', url: HM_QUERY, end: 1900000000000 }]);
@@ -127,21 +129,27 @@ describe('downloadEvent', () => {
     expect({ ...stored, offline: undefined }).toEqual({ ...root.fairs[0], offline: undefined });
   });
 
-  it('points links at the local files and leaves the others alone', async () => {
-    await downloadEvent(makeFair());
-    const stored = (await fs.readJSON('hm2030/event.json')) as typeof fairFixture;
+  it('points the fetched links at their own local files and leaves every other value alone', async () => {
+    const fair = makeFair();
+    // A title that ends like a file name is text, not an address to rewrite.
+    (fair.overview as Record<string, unknown>).caption = 'Hall plan.pdf';
+    await downloadEvent(fair);
+    const stored = (await fs.readJSON('hm2030/event.json')) as typeof fairFixture & {
+      overview: { caption: string };
+    };
     const prefix = `${ROOT}hm2030/`;
+    // Two addresses ending in the same name are two files: the first keeps the plain name.
     expect(stored.header?.image).toBe(`${prefix}header.jpg`);
-    // Two links ending in the same name share one download and one local link.
-    expect(stored.image?.imagePath).toBe(`${prefix}header.jpg`);
-    expect(fetchFile.mock.calls.map(([url]) => url)).not.toContain(
-      'https://cdn.korvath.example/other/header.jpg',
+    expect(stored.image?.imagePath).toBe(`${prefix}header-2.jpg`);
+    expect(await fs.readText('hm2030/header-2.jpg')).toBe(
+      'bytes of https://cdn.korvath.example/other/header.jpg',
     );
     expect(stored.overview.contentGallery.map((entry) => entry.filePath)).toEqual([
       `${prefix}Hall 3_plan.PDF`,
       `${prefix}photo.jpg`,
-      'https://cdn.korvath.example/media/teaser.png?width=300',
+      `${prefix}teaser.png`,
     ]);
+    expect(stored.overview.caption).toBe('Hall plan.pdf');
     expect(stored.overview.image).toBe('img/image-default.jpg');
     expect(stored.overview.fallback).toBe('https://cdn.korvath.example/media/image-default.JPG');
     expect(stored.overview['images-resize']).toEqual({

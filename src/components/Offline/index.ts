@@ -8,12 +8,12 @@ import * as Spinner from '../Spinner';
 import { delay } from '../Util/delay';
 import { createBuiltInFilters, createBuiltInImprint } from './builtins';
 import { empty } from './empty';
-import { convertPaths, getDownloadableLinks, getFileName } from './links';
+import { convertPaths, getStoredNames } from './links';
 import type { FilterCatalogue, ImprintList, ImprintRecord, IndexEntry, RootIndex } from './types';
 
 export { createBuiltInFilters, createBuiltInImprint } from './builtins';
 export { empty } from './empty';
-export { convertPaths, getDownloadableLinks, getFileName } from './links';
+export { assignFileNames, convertPaths, getDownloadableLinks, getFileName, getStoredNames } from './links';
 export type * from './types';
 
 const ROOT_INDEX = 'event.json';
@@ -177,15 +177,14 @@ function dropEvent(index: RootIndex, hashes: string[]): RootIndex {
 }
 
 /** Downloads the record's files into its folder; fails with the first quota error once all have settled. */
-async function downloadFiles(record: FairRecord, folder: string, failed: string[]): Promise<void> {
-  const linkPerName = new Map<string, string>();
-  for (const link of getDownloadableLinks(record)) {
-    const name = getFileName(link);
-    // A link without a local file name stays a web link in the stored record; nothing to fetch for it.
-    if (name !== undefined && !linkPerName.has(name)) linkPerName.set(name, link);
-  }
+async function downloadFiles(
+  names: ReadonlyMap<string, string>,
+  folder: string,
+  failed: string[],
+): Promise<void> {
   let quotaError: unknown;
-  const downloads = [...linkPerName].map(async ([name, link]) => {
+  // A link without a local file name stays a web link in the stored record; nothing to fetch for it.
+  const downloads = [...names].map(async ([link, name]) => {
     try {
       await fileSystem.downloadFile(link, `${folder}/${name}`);
     } catch (error) {
@@ -264,7 +263,8 @@ export async function downloadEvent(
   } catch (error) {
     return refuse(isQuotaError(error) ? new StoreFullError({ cause: error }) : (error as Error));
   }
-  const converted = convertPaths(record, `${rootURL}${folder}/`);
+  const names = getStoredNames(record);
+  const converted = convertPaths(record, `${rootURL}${folder}/`, names);
   delete converted.offline;
   const entry: IndexEntry = { hash: getEventHash(record) ?? folder, url: record._controllerID };
   const end = getEventEnd(record);
@@ -279,7 +279,7 @@ export async function downloadEvent(
   );
   const [listed, downloaded, stored] = await Promise.allSettled([
     listing,
-    downloadFiles(record, folder, failedDownloads),
+    downloadFiles(names, folder, failedDownloads),
     writeStoredRecord(folder, converted),
     pause,
   ]);
