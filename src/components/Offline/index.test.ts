@@ -510,6 +510,25 @@ describe('filters and imprint', () => {
     expect(await getFilters()).toEqual(createBuiltInFilters());
   });
 
+  it('keeps the saved copies when a save fails to write', async () => {
+    const filters = { countries: ['Atlantis'] };
+    const imprint = [{ title: 'Saved', description: 'x' }];
+    await saveFilters(filters);
+    await saveImprint(imprint);
+    failWrites(fs, () => new DOMException('full', 'QuotaExceededError'));
+    await expect(saveFilters({ countries: ['Lemuria'] })).rejects.toThrow('full');
+    await expect(saveImprint([{ title: 'New', description: '' }])).rejects.toThrow('full');
+    expect(await getFilters()).toEqual(filters);
+    expect(await getImprint()).toEqual(imprint);
+  });
+
+  it('gives the built-in copies in place of saved ones that hold nothing', async () => {
+    await saveFilters({});
+    await saveImprint([]);
+    expect(await getFilters()).toEqual(createBuiltInFilters());
+    expect(await getImprint()).toEqual(createBuiltInImprint());
+  });
+
   it('fails when the file system fails', async () => {
     vi.spyOn(fs, 'fileExists').mockRejectedValue(new Error('broken'));
     await expect(getFilters()).rejects.toThrow('broken');

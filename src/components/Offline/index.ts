@@ -420,9 +420,8 @@ export async function getAllCompletedEvents(): Promise<FairRecord[]> {
   return records;
 }
 
+// One write that replaces the file only once it succeeded: a failed save keeps the copy saved before.
 async function saveFile(name: string, value: unknown): Promise<void> {
-  if (await fileSystem.fileExists(name)) await fileSystem.removeFile(name);
-  await fileSystem.createFile(name);
   await fileSystem.writeFile(name, value);
 }
 
@@ -446,16 +445,28 @@ async function readSaved(name: string): Promise<unknown> {
   }
 }
 
+const FILTER_GROUPS = ['product-solutions', 'event-typs', 'countries', 'market-specific-solutions'];
+
+// A saved copy that holds nothing (an empty one, saved from an answer that defined nothing) counts as none.
+function holdsFilters(saved: unknown): saved is FilterCatalogue {
+  return (
+    isRecord(saved) && FILTER_GROUPS.some((key) => saved[key] !== null && typeof saved[key] === 'object')
+  );
+}
+
+function holdsImprint(saved: unknown): saved is ImprintList | ImprintRecord {
+  if (Array.isArray(saved)) return saved.length > 0;
+  return isRecord(saved) && Object.values(saved).some((group) => Array.isArray(group) && group.length > 0);
+}
+
 /** The saved filter catalogue, else the built-in one. */
 export async function getFilters(): Promise<FilterCatalogue> {
   const saved = await readSaved(FILTERS_FILE);
-  return isRecord(saved) ? (saved as FilterCatalogue) : createBuiltInFilters();
+  return holdsFilters(saved) ? saved : createBuiltInFilters();
 }
 
 /** The saved imprint (a list), else the built-in one (a record of groups). */
 export async function getImprint(): Promise<ImprintList | ImprintRecord> {
   const saved = await readSaved(IMPRINT_FILE);
-  return Array.isArray(saved) || isRecord(saved)
-    ? (saved as ImprintList | ImprintRecord)
-    : createBuiltInImprint();
+  return holdsImprint(saved) ? saved : createBuiltInImprint();
 }
