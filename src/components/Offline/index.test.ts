@@ -360,12 +360,34 @@ describe('getEvents and getEvent', () => {
   it.each([
     ['not JSON', '{"fairs": ['],
     ['not two lists', '{"fairs": {}}'],
-  ])('fails getEvents and gives null from getEvent when the root index is %s', async (_label, text) => {
-    await fs.writeFile('event.json', text);
-    await expect(getEvents()).rejects.toThrow();
-    expect(await getEvent(HM_QUERY)).toBeNull();
-    expect(console.error).toHaveBeenCalledWith(`Error on try to get event ${HM_QUERY}`, expect.anything());
-  });
+  ])(
+    'makes a root index that is %s anew from the event folders, so no stored event is lost',
+    async (_label, text) => {
+      await downloadEvent(makeFair());
+      await downloadEvent(makeFair({ hash: 'fair2', name: 'other', end: 1_800_000_000_000 }));
+      await fs.writeFile('event.json', text);
+
+      const index = await getEvents();
+      expect(index.fairsHash.map((entry) => entry.hash).sort()).toEqual(['fair2', 'hm2030']);
+      expect(index.fairsHash.find((entry) => entry.hash === 'fair2')).toEqual({
+        hash: 'fair2',
+        url: '?company=korvath&year=2030&name=other&model=fair',
+        end: 1_800_000_000_000,
+      });
+      expect(index.fairs.every((record) => !('offline' in record))).toBe(true);
+      expect((await readRoot()).fairsHash).toHaveLength(2);
+      expect((await getEvent(HM_QUERY))?.content.hash).toBe('hm2030');
+
+      // The next download lists itself beside the others, not alone.
+      await fs.writeFile('event.json', text);
+      await downloadEvent(makeFair({ hash: 'fair3', name: 'third' }));
+      expect((await readRoot()).fairsHash.map((entry) => entry.hash).sort()).toEqual([
+        'fair2',
+        'fair3',
+        'hm2030',
+      ]);
+    },
+  );
 
   it('reads the empty file that a first download leaves when it is cut short as an empty root index', async () => {
     await fs.createFile('event.json');
@@ -461,13 +483,14 @@ describe('removeOldEvents', () => {
     expect(await getEvents()).toEqual({ fairs: [], fairsHash: [] });
   });
 
-  it('settles and hides the Spinner when the root index is unreadable', async () => {
+  it('removes the ended events of a root index that was unreadable, made anew from the folders', async () => {
     vi.useFakeTimers();
     await fs.writeFile('event.json', '{');
-    await expect(removeOldEvents(0)).resolves.toBeUndefined();
+    await expect(removeOldEvents(1_900_000_000_001)).resolves.toBeUndefined();
     await vi.advanceTimersByTimeAsync(1000);
     expect(Spinner.hide).toHaveBeenCalledTimes(1);
-    expect(await fs.readText('event.json')).toBe('{');
+    expect(await readRoot()).toEqual({ fairs: [], fairsHash: [] });
+    expect(fileNames()).toEqual(['event.json']);
   });
 });
 
@@ -533,5 +556,44 @@ describe('filters and imprint', () => {
     vi.spyOn(fs, 'fileExists').mockRejectedValue(new Error('broken'));
     await expect(getFilters()).rejects.toThrow('broken');
     await expect(getImprint()).rejects.toThrow('broken');
+  });
+});
+
+describe('two tabs of the app', () => {
+  // Web Locks as the browser gives them: one holder per name at a time, across every tab of the origin.
+  function installLocks(): void {
+    const held = new Map<string, Promise<unknown>>();
+    const request = (name: string, callback: () => Promise<unknown>) => {
+      const run = (held.get(name) ?? Promise.resolve()).then(() => callback());
+      held.set(
+        name,
+        run.catch(() => undefined),
+      );
+      return run;
+    };
+    Object.defineProperty(navigator, 'locks', { value: { request }, configurable: true });
+  }
+
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'locks');
+  });
+
+  it('lose no index entry when both store events at the same moment', async () => {
+    installLocks();
+    // Each tab runs a module of its own over the same device storage.
+    const tabs: (typeof import('.'))[] = [];
+    for (let tab = 0; tab < 2; tab++) {
+      vi.resetModules();
+      const module = await import('.');
+      module.useFileSystem(fs);
+      tabs.push(module);
+    }
+    const events = Array.from({ length: 10 }, (_, index) =>
+      makeFair({ hash: `e${index}`, name: `e${index}` }),
+    );
+    await Promise.all(events.map((fair, index) => tabs[index % 2]?.downloadEvent(fair)));
+    expect((await getEvents()).fairsHash.map((entry) => entry.hash).sort()).toEqual(
+      events.map((fair) => fair.content.hash).sort(),
+    );
   });
 });
