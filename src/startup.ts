@@ -6,6 +6,7 @@ import * as Router from './components/Router';
 // Every render sets up the tab swipe of the screen it drew.
 import './components/SwipeTabs';
 import { prepareDatabase } from './components/Storage';
+import { retrySavingPrivacy } from './components/Storage/privacy';
 import { customSelect } from './components/Util/customSelect';
 import { iOSKeyboardFix } from './components/Util/iOSKeyboardFix';
 import { isOnline } from './components/Util/isOnline';
@@ -83,5 +84,6 @@ export function onDeviceReady(): void {
   installInAppBrowser();
   for (const install of DOCUMENT_HANDLERS) install();
   refreshSavedCopies();
+  void retrySavingPrivacy();
   iOSKeyboardFix();
 }

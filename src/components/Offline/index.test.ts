@@ -581,7 +581,7 @@ describe('two tabs of the app', () => {
   it('lose no index entry when both store events at the same moment', async () => {
     installLocks();
     // Each tab runs a module of its own over the same device storage.
-    const tabs: (typeof import('.'))[] = [];
+    const tabs: typeof import('.')[] = [];
     for (let tab = 0; tab < 2; tab++) {
       vi.resetModules();
       const module = await import('.');
