@@ -223,3 +223,44 @@ describe('stored files in Chromium', () => {
     expect(app.pageErrors()).toEqual([]);
   });
 });
+
+describe('the list of stored events in two tabs', () => {
+  it('keeps every event when both tabs store at the same moment', async () => {
+    const app = await openApp();
+    const other = await app.context.newPage();
+    await other.goto(app.page.url(), { waitUntil: 'load' });
+    const pages = [app.page, other];
+    for (const page of pages)
+      await page.waitForFunction(() => (window as unknown as Partial<HookWindow>).__quilloraHooks);
+
+    const store = (page: Page, name: string) =>
+      page.evaluate(async (eventName) => {
+        const { Offline } = (window as unknown as HookWindow).__quilloraHooks;
+        const record = {
+          name: eventName,
+          _controllerID: `?company=korvath&year=2030&name=${eventName}&model=fair`,
+          content: { hash: eventName, title: eventName, eventEnd: Date.now() + 86_400_000 },
+        };
+        return (await Offline.downloadEvent(record as never)).stored;
+      }, name);
+
+    const rounds = 20;
+    let lost = 0;
+    for (let round = 0; round < rounds; round++) {
+      await app.page.evaluate(() =>
+        (window as unknown as HookWindow).__quilloraHooks.Offline.removeAllEvents(),
+      );
+      const names = [`left-${round}`, `right-${round}`];
+      expect(await Promise.all(pages.map((page, index) => store(page, names[index] ?? '')))).toEqual([
+        true,
+        true,
+      ]);
+      const listed = await app.page.evaluate(async () => {
+        const { Offline } = (window as unknown as HookWindow).__quilloraHooks;
+        return (await Offline.getEvents()).fairsHash.map((entry) => entry.hash);
+      });
+      if (names.some((name) => !listed.includes(name))) lost += 1;
+    }
+    expect({ rounds, lost }).toEqual({ rounds, lost: 0 });
+  });
+});
