@@ -298,7 +298,7 @@ describe('the overview with the demo feed', () => {
     await recordSpinner(app.page);
     await control(app).tap();
     expect((await controlState(app)).checked).toBe(false);
-    // The control shows off a second after the removal has settled.
+    // The control changes once the removal's Spinner has shown for its second, so give the poll longer.
     await expect
       .poll(() => controlState(app), { timeout: 5000 })
       .toEqual({ className: 'js-download', checked: false, disabled: true });
