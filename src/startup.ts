@@ -1,5 +1,5 @@
-import { getFilters } from './components/API/filters';
-import { getImprint } from './components/API/imprint';
+import { fetchFeedFilters } from './components/API/filters';
+import { fetchFeedImprint } from './components/API/imprint';
 import { installBookmarkSwitch } from './components/Bookmarks';
 import { setupMenu } from './components/Menu';
 import { installNoteDelete, installNotesEdit, installNotesForm } from './components/Notes';
@@ -8,6 +8,7 @@ import * as Router from './components/Router';
 // Every render sets up the tab swipe of the screen it drew.
 import './components/SwipeTabs';
 import { prepareDatabase } from './components/Storage';
+import { retrySavingPrivacy } from './components/Storage/privacy';
 import { customSelect } from './components/Util/customSelect';
 import { iOSKeyboardFix } from './components/Util/iOSKeyboardFix';
 import { isOnline } from './components/Util/isOnline';
@@ -59,14 +60,16 @@ let started = false;
 
 /**
  * Online only: the imprint and the filter catalogue are fetched in the background, without the Loader, and
- * saved for offline use. Each chain fails on its own, to the console only; nothing is retried.
+ * saved for offline use. Only what the feed really delivered is saved: a failed fetch, or an answer that
+ * holds no imprint or catalogue, keeps the saved copy. Each chain fails on its own, to the console only;
+ * nothing is retried.
  */
 export function refreshSavedCopies(): void {
   if (!isOnline()) return;
-  getImprint(false)
+  fetchFeedImprint()
     .then((list) => Offline.saveImprint(list))
     .catch((error: unknown) => console.error('Error to save Imprints.', error));
-  getFilters(false)
+  fetchFeedFilters()
     .then((filters) => Offline.saveFilters(filters))
     .catch((error: unknown) => console.error('Error to save filters.', error));
 }
@@ -87,5 +90,6 @@ export function onDeviceReady(): void {
   installInAppBrowser();
   for (const install of DOCUMENT_HANDLERS) install();
   refreshSavedCopies();
+  void retrySavingPrivacy();
   iOSKeyboardFix();
 }
