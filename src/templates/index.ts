@@ -1,9 +1,9 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { styleMap } from 'lit-html/directives/style-map.js';
 import { showsPastEvents } from '../components/NavPastEvents';
 import { decodeEntities } from '../components/Util/decodeEntities';
 import { defaultImg } from '../components/Util/defaultImg';
 import type { ModeView } from '../components/Util/modeView';
+import { styleProperties } from './directives/style-properties';
 import { footer } from './partials/footer';
 import { goToTop } from './partials/go-to-top';
 import { header } from './partials/header';
@@ -85,11 +85,13 @@ export function cssUrl(address: string): string {
 function pictureStyle(entry: IndexEntry) {
   const image = typeof entry._image === 'string' && entry._image !== '' ? entry._image : defaultImg;
   // The default image is the layer below: it shows wherever the entry's picture fails to load.
-  return styleMap({ backgroundImage: `${cssUrl(image)}, ${cssUrl(defaultImg)}` });
+  return styleProperties({ 'background-image': `${cssUrl(image)}, ${cssUrl(defaultImg)}` });
 }
 
 function infoStyle(entry: IndexEntry) {
-  return styleMap({ borderLeftColor: typeof entry._color === 'string' ? entry._color : undefined });
+  return styleProperties({
+    'border-left-color': typeof entry._color === 'string' ? entry._color : undefined,
+  });
 }
 
 type ArticleForm = 'external' | 'inert' | 'route';

@@ -151,16 +151,29 @@ export function sanitizeHTML(input: unknown): string {
   for (const element of container.querySelectorAll('[style]')) element.removeAttribute('style');
   for (const link of container.querySelectorAll('a')) decorateLink(link);
   removeBlankParagraphs(container);
+  purify(container);
+  trimEdges(container);
+  return container.innerHTML;
+}
+
+// What the sanitiser removed may leave a paragraph blank or a link without an allowed address.
+function purify(container: HTMLElement): void {
   getPurifier().sanitize(container);
-  // What the sanitiser removed may leave a paragraph blank or a link without an allowed address.
-  const result = container;
-  for (const link of result.querySelectorAll('a')) {
+  for (const link of container.querySelectorAll('a')) {
     const href = link.getAttribute('href');
-    if (href !== null && !isOutsideAddress(href)) dropLink(link);
+    if (link.namespaceURI !== HTML_NAMESPACE || (href !== null && !isOutsideAddress(href))) dropLink(link);
   }
-  removeBlankParagraphs(result);
-  trimEdges(result);
-  return result.innerHTML;
+  removeBlankParagraphs(container);
+}
+
+/**
+ * Markup that should be clean already (a stored copy of a cleaned text) held to the same rules: whatever
+ * the sanitiser would not have let through is removed; clean markup comes out unchanged.
+ */
+export function purifyMarkup(markup: string): string {
+  const container = parseMarkup(markup);
+  purify(container);
+  return container.innerHTML;
 }
 
 export default sanitizeHTML;
