@@ -38,6 +38,8 @@ export interface IndexData {
   categories?: IndexCategories | null;
   modeview: ModeView;
   online: boolean;
+  /** The list could not be loaded: the screen says so in place of the empty-list text. */
+  failed?: boolean;
   /** Only the results screen passes its query; a record or an empty text draws the filter bar. */
   query?: Record<string, string> | string | null;
   [key: string]: unknown;
@@ -48,6 +50,7 @@ export const EMPTY_TEXTS = {
   results: 'No results found for your request. You may extend the period of your search.',
   offline:
     'Sorry, there is no internet connection available. Please connect to the internet to experience all contents of the application.',
+  failed: 'The events could not be loaded. Pull down to try again.',
 } as const;
 
 const HOME_GO_TO_TOP = 120;
@@ -218,6 +221,7 @@ function navbar(
 }
 
 function emptyText(data: IndexData): string {
+  if (data.failed) return EMPTY_TEXTS.failed;
   if (!data.online) return EMPTY_TEXTS.offline;
   return data.page.menu === 'results' ? EMPTY_TEXTS.results : EMPTY_TEXTS.home;
 }
