@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OfflineHooks } from '../src/testing/offlineHooks';
+import { expectAccessible } from './a11y';
 import { type App, drag, FIXTURE_FEED, openApp, startServer } from './harness';
 
 type HookWindow = Window & { __quilloraHooks: OfflineHooks; __ran?: string[] };
@@ -261,6 +262,7 @@ describe('late answers and feed failures', () => {
       .poll(() => text.textContent())
       .toBe('The events could not be loaded. Pull down to try again.');
     await app.screenshot('home-feed-failed');
+    await expectAccessible(app.page, 'home whose list failed');
 
     await app.page.unroute('**/feed/years.js');
     await drag(app.page, { x: 200, y: 420 }, { x: 200, y: 560 });
