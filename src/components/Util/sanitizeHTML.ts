@@ -43,8 +43,12 @@ const FORBIDDEN_TAGS = [
   'area',
 ];
 
+// The sanitiser's own address rule, narrowed to web, mail and phone addresses besides relative ones.
+const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
 const PURIFY_CONFIG: Config = {
   ADD_ATTR: ['target'],
+  ALLOWED_URI_REGEXP: ALLOWED_URI,
   // Ids could stand in for the elements the app finds by id (the share shadow, the view's sections).
   FORBID_ATTR: ['style', 'id'],
   FORBID_TAGS: FORBIDDEN_TAGS,
