@@ -150,7 +150,7 @@ describe('deriveAgenda', () => {
     expect((second.entries as FeedRecord[])[0].title).toBe('Partner & Press Lunch');
   });
 
-  it('lists a titled entry whose times cannot be read under its tab\'s day, without dates or hours', () => {
+  it("lists a titled entry whose times cannot be read under its tab's day, without dates or hours", () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const fair = agendaFair();
     const tabs = (fair.agenda as { tabs: FeedRecord[] }).tabs;
