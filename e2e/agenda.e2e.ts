@@ -190,6 +190,8 @@ describe('agenda and conference screens with the demo feed', () => {
     ).toBe(`agendas/${agendaFair.query}`);
     const session = await app.hash();
     await app.screenshot('agenda-entry');
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await app.screenshot('agenda-entry-description');
     await expectAccessible(page, 'agenda entry');
     await page.emulateMedia({ colorScheme: 'dark' });
     await app.screenshot('agenda-entry-dark');
@@ -248,6 +250,8 @@ describe('agenda and conference screens with the demo feed', () => {
       'calendar',
     );
     await app.screenshot('conference-entry');
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await app.screenshot('conference-entry-speakers');
     await expectAccessible(page, 'conference');
     await page.emulateMedia({ colorScheme: 'dark' });
     await app.screenshot('conference-entry-dark');
