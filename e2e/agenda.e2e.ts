@@ -95,6 +95,15 @@ const currentTab = (app: App) =>
   app.page.locator('#nav-days .day-tab[aria-current="true"]').allTextContents();
 const entryTitle = (app: App) => app.page.locator('.entry-title').textContent();
 
+/** Screenshots of the screen on display, light and dark, and the accessibility check in both. */
+async function lookAt(app: App, name: string, screen: string): Promise<void> {
+  await app.screenshot(name);
+  await expectAccessible(app.page, screen);
+  await app.page.emulateMedia({ colorScheme: 'dark' });
+  await app.screenshot(`${name}-dark`);
+  await app.page.emulateMedia({ colorScheme: 'light' });
+}
+
 /** Makes the browser wait `ms` before it asks the server for a file whose address contains `part`. */
 async function slowDown(app: App, part: string, ms: number): Promise<void> {
   await app.page.route(
@@ -146,11 +155,7 @@ describe('agenda and conference screens with the demo feed', () => {
       const box = await locator.boundingBox();
       expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
     }
-    await app.screenshot('agenda-list');
-    await expectAccessible(page, 'agenda list');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await app.screenshot('agenda-list-dark');
-    await page.emulateMedia({ colorScheme: 'light' });
+    await lookAt(app, 'agenda-list', 'agenda list');
 
     const later = agendaFair.agendaDays.length - 1;
     await dayTabs(app).nth(later).tap();
@@ -189,13 +194,9 @@ describe('agenda and conference screens with the demo feed', () => {
       await page.locator('.menu-list a.js-route.active', { hasText: 'Agenda' }).getAttribute('href'),
     ).toBe(`agendas/${agendaFair.query}`);
     const session = await app.hash();
-    await app.screenshot('agenda-entry');
+    await lookAt(app, 'agenda-entry', 'agenda entry');
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     await app.screenshot('agenda-entry-description');
-    await expectAccessible(page, 'agenda entry');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await app.screenshot('agenda-entry-dark');
-    await page.emulateMedia({ colorScheme: 'light' });
 
     await page.locator('.page-nav .next').tap();
     await expect.poll(() => entryTitle(app)).toBe(all[(index + 1) % all.length]);
@@ -230,8 +231,7 @@ describe('agenda and conference screens with the demo feed', () => {
     expect(await visibleRows(app)).toEqual(conferenceFair.conferenceDays[0]);
     await dayTabs(app).nth(1).tap();
     expect(await visibleRows(app)).toEqual(conferenceFair.conferenceDays[1]);
-    await app.screenshot('conference-list');
-    await expectAccessible(page, 'conference list');
+    await lookAt(app, 'conference-list', 'conference list');
 
     const heading = conferenceFair.conferenceDays[1][0];
     const talks = conferenceFair.conferences;
@@ -249,13 +249,9 @@ describe('agenda and conference screens with the demo feed', () => {
     expect(await page.locator('#page-buttons a', { hasText: 'Calendar' }).getAttribute('href')).toBe(
       'calendar',
     );
-    await app.screenshot('conference-entry');
+    await lookAt(app, 'conference-entry', 'conference');
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     await app.screenshot('conference-entry-speakers');
-    await expectAccessible(page, 'conference');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await app.screenshot('conference-entry-dark');
-    await page.emulateMedia({ colorScheme: 'light' });
 
     const headingOf = (talk: Raw) => decode(String(talk.title || talk.secondTitle));
     // Talks with the same title share one id and open the first of them.

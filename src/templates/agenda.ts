@@ -73,7 +73,7 @@ export function agenda(data: EntryData): TemplateResult {
           description === nothing
             ? nothing
             : html`<section class="entry-section">
-                <h4 class="entry-section-heading">Description</h4>
+                <h4 class="section-title entry-section-heading">Description</h4>
                 <div class="entry-text rich-text">${description}</div>
               </section>`
         }

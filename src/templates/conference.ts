@@ -23,7 +23,7 @@ export function conference(data: EntryData): TemplateResult {
           ${
             speakers === nothing
               ? nothing
-              : html`<h4 class="entry-section-heading">Speakers</h4>
+              : html`<h4 class="section-title entry-section-heading">Speakers</h4>
                   <div class="rich-text">${speakers}</div>`
           }
         </section>
