@@ -44,6 +44,7 @@ describe('readTitleTimes', () => {
     ['apr 05', at(2030, 4, 5, 9)],
     ['MAY 2nd', at(2030, 5, 2, 9)],
     ['Apr. 24th', at(2030, 4, 24, 9)],
+    ['Sept 3rd', at(2030, 9, 3, 9)],
   ])('reads the day of the tab %j', (tab, from) => {
     expect(readTitleTimes(tab, '9:00-10:00am| Talk')?.dateFrom).toBe(from);
   });
@@ -59,6 +60,8 @@ describe('readTitleTimes', () => {
     ['Apr 24th', '24:00-25:00| no such hour on the 24-hour clock'],
     ['Apr 24th', '10:00xy-11:00xy| no such meridiem'],
     ['Day one', '10:00am-11:00am| a tab that names no day'],
+    ['Ma 24th', '10:00am-11:00am| a month too short to tell'],
+    ['Feb 29th', '10:00am-11:00am| no leap day in 2030'],
   ])('reads nothing from tab %j and title %j', (tab, title) => {
     expect(readTitleTimes(tab, title)).toBeUndefined();
   });

@@ -1,30 +1,47 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { decodeEntities, parseMarkup, sanitizeHTML, slug } from '../../../Util';
 import type { DayEntry, FeedRecord } from '../../types';
 import { pagination } from '../pagination';
 import { type ItemContext, writeItemRoutes, writePlanning, writeTimes } from './common';
 import { asText, formatTime, isBlank, isRecord, listAt, recordsOf } from './values';
 
-// Strict parsing checks the text against the formatted date.
-dayjs.extend(customParseFormat);
-
 // A time, an optional two-letter meridiem, any one character, a second time and its optional meridiem.
 const TIME_RANGE = /(\d{1,2}):(\d{1,2})([a-z]{2})?.(\d{1,2}):(\d{1,2})([a-z]{2})?/s;
 const TITLE_SEPARATOR = '| ';
-// A tab names a day by its month, full or short, and its day with or without an ordinal suffix:
-// "Apr 24th", "April 24", "apr. 1st". The year is the current one.
+// A tab names a day by its month and its day with or without an ordinal suffix: "Apr 24th",
+// "April 24", "Sept. 1st". The year is the current one.
 const TAB_DAY = /^([a-z]+)\.?\s*(\d{1,2})(?:st|nd|rd|th)?\.?$/i;
-const MONTH_FORMATS = ['MMMM D', 'MMM D'];
+const MONTHS = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+];
+
+/** The month a name or an abbreviation of at least three letters names: 0 for January; -1 for none. */
+function monthOf(name: string): number {
+  const word = name.toLowerCase();
+  return word.length < 3 ? -1 : MONTHS.findIndex((month) => month.startsWith(word));
+}
 
 /** The day an agenda tab's title names, in the current year; nothing when it names none. */
 export function readTabDay(tabTitle: string): Dayjs | undefined {
   const found = TAB_DAY.exec(tabTitle.trim());
   if (found === null) return undefined;
-  const [, monthName, day] = found;
-  const month = monthName.charAt(0).toUpperCase() + monthName.slice(1).toLowerCase();
-  const date = dayjs(`${month} ${Number(day)}`, MONTH_FORMATS, true);
-  return date.isValid() ? date : undefined;
+  const month = monthOf(found[1]);
+  const day = Number(found[2]);
+  if (month < 0) return undefined;
+  const date = new Date(new Date().getFullYear(), month, day);
+  // "Apr 31st" would roll over into May.
+  return date.getMonth() === month && date.getDate() === day ? dayjs(date) : undefined;
 }
 
 interface ClockTime {
