@@ -104,6 +104,39 @@ async function lookAt(app: App, name: string, screen: string): Promise<void> {
   await app.page.emulateMedia({ colorScheme: 'light' });
 }
 
+/** Writes a note, a bookmark and a planning row for the entry whose screen `route` opens. */
+async function markEntry(app: App, route: string): Promise<void> {
+  await app.page.waitForFunction(() => (window as unknown as Partial<HookWindow>).__quilloraHooks);
+  await app.page.evaluate(async (itemRoute) => {
+    const { Storage } = (window as unknown as HookWindow).__quilloraHooks;
+    const query = itemRoute.slice(itemRoute.indexOf('?'));
+    const eventID = query.replace(/&event=.*$/, '');
+    const id = query.replace(/^.*&event=/, '');
+    const type = itemRoute.startsWith('agenda') ? 'Agenda' : 'Conferences';
+    await Storage.execute(Storage.SQL.insertNote, [eventID, 'Event', id, 'Seen', 'Text', Date.now(), '#000']);
+    await Storage.execute(Storage.SQL.insertBookmark, [
+      itemRoute,
+      eventID,
+      'Event',
+      itemRoute,
+      'T',
+      type,
+      '#000',
+    ]);
+    const planned = [id, 'T', '0', '0', '', '', 'agenda', itemRoute, 'fair', '#000'];
+    await Storage.execute(Storage.SQL.insertPlanning, [id, ...planned]);
+  }, route);
+}
+
+const controls = (app: App) =>
+  app.page.evaluate(() => ({
+    notes: document.querySelector('.bt-notes')?.textContent?.trim(),
+    bookmarked: document.querySelector<HTMLInputElement>('input.js-add-bookmark')?.checked,
+    planning: document.querySelector('.bt-planning')?.textContent?.trim(),
+  }));
+const MARKED = { notes: 'Added notes', bookmarked: true, planning: 'Remove from Planning' };
+const UNMARKED = { notes: 'Add note', bookmarked: false, planning: 'Add to Planning' };
+
 /** Makes the browser wait `ms` before it asks the server for a file whose address contains `part`. */
 async function slowDown(app: App, part: string, ms: number): Promise<void> {
   await app.page.route(
@@ -198,11 +231,15 @@ describe('agenda and conference screens with the demo feed', () => {
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     await app.screenshot('agenda-entry-description');
 
+    // The next session has a note, a bookmark and a planning row; this one has none.
+    await markEntry(app, (await page.locator('.page-nav .next').getAttribute('href')) ?? '');
     await page.locator('.page-nav .next').tap();
     await expect.poll(() => entryTitle(app)).toBe(all[(index + 1) % all.length]);
+    expect(await controls(app)).toEqual(MARKED);
     await page.locator('.page-nav .prev').tap();
     await expect.poll(() => entryTitle(app)).toBe(all[index]);
     expect(await app.hash()).toBe(session);
+    expect(await controls(app)).toEqual(UNMARKED);
 
     const views = (await app.reports()).filter(
       (report) => report.kind === 'state' && report.name === 'agenda',
@@ -236,9 +273,11 @@ describe('agenda and conference screens with the demo feed', () => {
     const heading = conferenceFair.conferenceDays[1][0];
     const talks = conferenceFair.conferences;
     const index = talks.findIndex((talk) => decode(String(talk.title || talk.secondTitle)) === heading);
+    await markEntry(app, (await page.locator('.appointment:visible a').first().getAttribute('href')) ?? '');
     await page.locator('.appointment:visible').first().tap();
     await page.locator('.entry-screen').waitFor();
     expect(await entryTitle(app)).toBe(heading);
+    expect(await controls(app)).toEqual(MARKED);
     expect(await page.locator('.entry-speakers .rich-text').count()).toBe(talks[index].speakerText ? 1 : 0);
     expect(await page.locator('.entry-image').count()).toBe(talks[index].imagePath ? 1 : 0);
     expect(trimmed(await page.locator('.page-nav a').allTextContents())).toEqual(['Previous', 'Next']);
