@@ -95,6 +95,15 @@ describe('document-wide handlers', () => {
       expect(shown()).toEqual(['Fair', 'Webinar']);
     });
 
+    it('moves the current mark along in a group that carries one, and adds none to a group without', () => {
+      tap('#fairs');
+      expect(document.querySelector('#fairs')?.hasAttribute('aria-current')).toBe(false);
+      document.querySelector('#fairs')?.setAttribute('aria-current', 'true');
+      tap('#all');
+      expect(document.querySelector('#all')?.getAttribute('aria-current')).toBe('true');
+      expect(document.querySelector('#fairs')?.hasAttribute('aria-current')).toBe(false);
+    });
+
     it('ignores a disabled tab and a container selector that finds nothing', () => {
       tap('#fairs');
       const event = tap('#off');

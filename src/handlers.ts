@@ -57,6 +57,12 @@ export const installTabs: DocumentHandler = () =>
     event.preventDefault();
     if (tab.hasAttribute('disable')) return;
     activateAmongSiblings(tab);
+    // A group that tells assistive technology which tab is current moves that mark along.
+    for (const sibling of siblingsOf(tab)) {
+      if (!sibling.hasAttribute('aria-current')) continue;
+      sibling.removeAttribute('aria-current');
+      tab.setAttribute('aria-current', 'true');
+    }
     const container = findBySelector(tab.dataset.element);
     if (!container) return;
     const type = tab.dataset.type;
