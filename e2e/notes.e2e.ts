@@ -17,8 +17,7 @@ interface FeedEvent {
   agenda: boolean;
 }
 
-// The agenda entry screen; the test build draws one of its own where the app has none yet.
-const ITEM_SCREEN = ':is(.entry-screen, .probe-item-screen)';
+const ITEM_SCREEN = '.entry-screen';
 const HEADLINE = `Booth "B12" & <script>alert('x')</script> 🎉`;
 // 100 KB in all, with markup, quotes, emoji and line breaks, all of it text.
 const TEXT = `Ask about <b>edge</b> kits.\n  Second line, 'quoted', 100 % sure 👍🏽\n${'Ünïcode text. '.repeat(7300)}`;
@@ -231,6 +230,10 @@ describe('notes and bookmarks with the demo feed', () => {
     expect(await page.locator('.event-group').count()).toBe(1);
     expect(await page.locator('.event-group-title').textContent()).toBe(event.title);
     expect(await page.locator('.event-group-count').textContent()).toBe('Bookmarks (1)');
+    // The entry's edge has the event's colour, under the page's style policy.
+    expect(
+      await page.locator('.event-group').evaluate((entry) => (entry as HTMLElement).style.borderLeftColor),
+    ).not.toBe('');
     await expectAccessible(page, 'bookmarks list');
     await shoot(app, 'bookmarks');
     await page.locator('.event-group').tap();

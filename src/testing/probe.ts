@@ -1,8 +1,8 @@
 import { html } from 'lit-html';
 import { addTestRoute } from '../components/Router';
 import { renderView } from '../components/Util/renderView';
+import { styleProperties } from '../templates/directives/style-properties';
 import { registerChromeGallery } from './chromeGallery';
-import { registerItemProbe } from './itemProbe';
 
 // Screens of the browser-test build only: they exercise the shell without the real screens.
 // Nothing here runs at import time, so the shipped build drops the whole module.
@@ -32,13 +32,12 @@ const probeScreen = (data: {
     <ul class="share-buttons"><li><a id="share" href="#" class="js-share">Share</a></li></ul>
     <div id="QL-shadow-share"></div>
     <img id="broken" src="img/missing.jpg" alt="" />
-    <div style="height: 3000px"></div>
+    <div style=${styleProperties({ height: '3000px' })}></div>
   </main>
 `;
 
 export function registerProbeRoutes(): void {
   registerChromeGallery();
-  registerItemProbe();
   addTestRoute('probe/:?query:', (query?: unknown) => {
     record('probe', query);
     renderView(probeScreen, { page: { menu: 'probe' }, fair: { content: { title: 'Probe Fair' } }, query });

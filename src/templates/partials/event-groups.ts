@@ -1,5 +1,5 @@
 import { html, type TemplateResult } from 'lit-html';
-import { styleMap } from 'lit-html/directives/style-map.js';
+import { styleProperties } from '../directives/style-properties';
 
 /** One event of a personal-data list: its title, colour and the screen that lists its rows. */
 export interface EventGroup {
@@ -19,7 +19,7 @@ export function eventGroups(groups: readonly EventGroup[], route: string, emptyT
         <a
           href=${`${route}${group.eventID}`}
           class="js-route event-group"
-          style=${styleMap({ borderLeftColor: group.color || undefined })}
+          style=${styleProperties({ 'border-left-color': group.color || undefined })}
         >
           <span class="event-group-text">
             <span class="event-group-title">${group.eventTITLE}</span>

@@ -10,3 +10,7 @@ import './notesAdd';
 import './notesEdit';
 import './bookmarks';
 import './bookmarksDetail';
+import './agendas';
+import './agenda';
+import './conferences';
+import './conference';
