@@ -312,6 +312,7 @@ describe('notes and bookmarks with the demo feed', () => {
       'ste.app.page': 'agenda',
       'ste.app.eventname': event.title,
     });
+    expect(app.consoleMessages().filter((entry) => /Content Security Policy/i.test(entry.text))).toEqual([]);
     expect(app.pageErrors()).toEqual([]);
   });
 
