@@ -4,3 +4,8 @@ import './settings';
 import './imprint';
 import './impressions';
 import './overview';
+import './contents';
+import './content';
+import './highlights';
+import './highlight';
+import './specialGuests';
