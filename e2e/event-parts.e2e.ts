@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
 import { type App, createDemoFeed, type OpenAppOptions, openApp, startServer } from './harness';
@@ -47,13 +48,39 @@ async function openMenuEntry(app: App, text: string): Promise<void> {
   await app.page.locator('.menu-list a', { hasText: text }).tap();
 }
 
+/** Two fingers moving apart around `center`, as the touch screen reports them. */
+async function pinchOut(page: Page, center: { x: number; y: number }, from = 30, to = 140): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const points = (spread: number) => [
+    { x: center.x - spread, y: center.y, id: 0 },
+    { x: center.x + spread, y: center.y, id: 1 },
+  ];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let step = 1; step <= 12; step += 1) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * step) / 12),
+    });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+const shownPictureWidth = (app: App) =>
+  app.page
+    .locator('.pswp__img')
+    .last()
+    .evaluate((image) => image.getBoundingClientRect().width);
+
 describe('event part screens', () => {
   let baseUrl: string;
   let bigFair: string;
+  let chapterFair: string;
 
   beforeAll(async () => {
     const feed = await createDemoFeed();
     bigFair = eventQuery(feed, 'hanover-industrial-fair');
+    chapterFair = eventQuery(feed, 'smart-grid-expo');
     baseUrl = (await startServer(feed)).url;
   });
 
@@ -150,6 +177,78 @@ describe('event part screens', () => {
     await app.settle(300);
     expect((await app.reports()).slice(before)).toEqual([]);
     await expectAccessible(app.page, 'special guest');
+    expect(app.pageErrors()).toEqual([]);
+  });
+
+  it('exhibits: booth maps open full-screen with their title, zoom with a pinch and close with back', async () => {
+    const app = await openAt(`exhibits/${bigFair}`, { baseUrl });
+    await app.page.locator('.exhibits-screen').waitFor();
+    expect(await heading(app)).toBe('Exhibits in details');
+    expect(await texts(app, '.part-subheading')).toEqual(['Booth maps', 'All exhibits at a glance']);
+    const maps = app.page.locator('.booth-map-image');
+    expect(await maps.count()).toBe(3);
+    await expect
+      .poll(() => maps.first().evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    const title = await maps.first().getAttribute('alt');
+    expect(title).toMatch(/^Booth plan/);
+    await app.screenshot('parts-exhibits');
+    await expectAccessible(app.page, 'exhibits');
+
+    await app.page.locator('.booth-map-open').first().tap();
+    await app.page.locator('.pswp .pswp__img').last().waitFor();
+    expect(await app.page.locator('.ql-photo-caption').textContent()).toBe(title);
+    await app.settle(400);
+    const fitted = await shownPictureWidth(app);
+    expect(fitted).toBeGreaterThan(300);
+    await app.screenshot('parts-photo-viewer');
+    await pinchOut(app.page, { x: 195, y: 422 });
+    await expect.poll(() => shownPictureWidth(app)).toBeGreaterThan(fitted * 1.3);
+    await app.screenshot('parts-photo-viewer-zoomed');
+
+    await app.page.goBack();
+    await app.page.locator('.pswp').waitFor({ state: 'detached' });
+    expect(await app.hash()).toBe(`exhibits/${bigFair}`);
+    expect(await app.page.locator('.exhibits-screen').count()).toBe(1);
+
+    await app.page.locator('.exhibit-list a').first().tap();
+    await app.page.locator('.exhibit-screen').waitFor();
+    expect(await app.page.locator('.page-nav a').count()).toBe(2);
+    expect(await app.page.locator('.js-add-bookmark').count()).toBe(1);
+    expect(await app.page.locator('.bt-notes').textContent()).toContain('Add note');
+    await app.screenshot('parts-exhibit');
+    await expectAccessible(app.page, 'exhibit');
+
+    // An exhibit id that names none leads to the list, an unknown event home.
+    await app.go(`exhibit/${bigFair}&event=no-such-exhibit`);
+    await expect.poll(() => app.hash()).toBe(`exhibits/${bigFair}`);
+    await app.go('exhibits/?company=korvath&year=2030&name=missing-fair&model=sts');
+    await expect.poll(() => app.hash()).toBe('home');
+    expect(app.pageErrors()).toEqual([]);
+  });
+
+  it('exhibit chapters: the first title in order is the current tab, and tabs switch the items', async () => {
+    const app = await openAt(`exhibits/${chapterFair}`, { baseUrl });
+    await app.page.locator('.exhibits-screen').waitFor();
+    const visible = () => app.page.locator('#QL-exhibit-items > :visible').allTextContents();
+    expect(await texts(app, '.part-tab')).toEqual(['Products', 'Applications', 'Services']);
+    expect(await app.page.locator('.part-tab.active').textContent()).toBe('Applications');
+    const applications = await visible();
+    expect(applications).toHaveLength(3);
+    await app.screenshot('parts-exhibit-chapters');
+    await expectAccessible(app.page, 'exhibit chapters');
+
+    await app.page.locator('.part-tab', { hasText: 'Services' }).tap();
+    expect(await app.page.locator('.part-tab[aria-pressed="true"]').textContent()).toBe('Services');
+    const services = await visible();
+    expect(services).toHaveLength(3);
+    expect(services.at(-1)).toContain('subscriptions');
+    expect(services).not.toContain(applications[0]);
+
+    await app.page.locator('#QL-exhibit-items .picture-card:visible').first().tap();
+    await app.page.locator('.exhibit-screen').waitFor();
+    // Chapter exhibits are not paged.
+    expect(await app.page.locator('.page-nav a').count()).toBe(0);
     expect(app.pageErrors()).toEqual([]);
   });
 });

@@ -9,3 +9,5 @@ import './content';
 import './highlights';
 import './highlight';
 import './specialGuests';
+import './exhibits';
+import './exhibit';

@@ -1,0 +1,19 @@
+import { showPhoto } from '../../platform/photoViewer';
+
+/**
+ * Opens each image in the full-screen photo viewer when it is tapped, titled with its alternative text.
+ * An image inside a button opens from the button, so the keyboard reaches it too. Returns the same images.
+ */
+export function bindPhotoViewer<T extends HTMLImageElement>(images: Iterable<T>): T[] {
+  const list = Array.from(images);
+  for (const image of list) {
+    const control = image.closest('button') ?? image;
+    control.addEventListener('click', (event) => {
+      event.preventDefault();
+      showPhoto(image.currentSrc || image.src, image.alt);
+    });
+  }
+  return list;
+}
+
+export default bindPhotoViewer;
