@@ -252,3 +252,93 @@ describe('event part screens', () => {
     expect(app.pageErrors()).toEqual([]);
   });
 });
+
+interface HooksWindow {
+  __quilloraHooks: { Offline: { downloadEvent(record: unknown): Promise<unknown> } };
+  __viewerStarts: string[];
+}
+
+const DAY = 24 * 60 * 60 * 1000;
+
+describe('AR help', () => {
+  // A stored event that ended yesterday and one that ends next week.
+  const storeEvents = (app: App) =>
+    app.page.evaluate(
+      async (ends) => {
+        const { Offline } = (window as unknown as HooksWindow).__quilloraHooks;
+        for (const [index, end] of ends.entries()) {
+          const name = `stored-${index}`;
+          await Offline.downloadEvent({
+            company: 'korvath',
+            year: '2030',
+            name,
+            title: `Stored ${index}`,
+            _controllerID: `?company=korvath&year=2030&name=${name}&model=sts`,
+            content: { hash: name, title: `Stored ${index}`, eventEnd: end, model: 'sts' },
+          });
+        }
+      },
+      [Date.now() - DAY, Date.now() + 7 * DAY],
+    );
+
+  // The viewer asks for help the first time, and is closed without a result after that.
+  const installViewer = (app: App) =>
+    app.page.evaluate(() => {
+      const page = window as unknown as HooksWindow & { ARViewer: unknown };
+      page.__viewerStarts = [];
+      page.ARViewer = {
+        startViewer(mode: string, onSuccess: (result: string) => void) {
+          page.__viewerStarts.push(mode);
+          setTimeout(() => onSuccess(page.__viewerStarts.length === 1 ? 'OpenHelp' : 'Closed'), 0);
+        },
+      };
+    });
+
+  const starts = (app: App) => app.page.evaluate(() => (window as unknown as HooksWindow).__viewerStarts);
+  const removalOptions = (app: App) => texts(app, '.js-remove-offline button .settings-row-text');
+
+  it('"OpenHelp" opens the help; its removal group offers past events only while one has ended; Back starts the viewer', async () => {
+    const app = await openAt('home', { analytics: true });
+    await storeEvents(app);
+    await installViewer(app);
+    await app.page.locator('.js-ar-content-trigger').first().tap();
+    await app.page.locator('.ar-help-screen').waitFor();
+    expect(await app.hash()).toBe('ar-help');
+    expect(await starts(app)).toEqual(['item']);
+    expect(await app.page.locator('.ar-help-subtitle').textContent()).toBe('How to scan');
+    expect(
+      await app.page.locator('.ar-help-image').evaluate((image: HTMLImageElement) => image.naturalWidth),
+    ).toBeGreaterThan(0);
+    expect(await removalOptions(app)).toEqual(['Only past events', 'All']);
+    await app.screenshot('parts-ar-help');
+    await expectAccessible(app.page, 'AR help');
+    // The help screen reports no page view.
+    expect(
+      (await app.reports()).filter((report) => report.kind === 'state').map((report) => report.name),
+    ).toEqual(['home']);
+
+    await app.page.locator('.js-remove-olds').tap();
+    await expect.poll(() => removalOptions(app)).toEqual(['All']);
+
+    await app.page.locator('.header-navigation .js-back').tap();
+    await expect.poll(() => app.hash()).toBe('home');
+    // Any result but "OpenHelp" leaves the user where the viewer started.
+    await app.settle(200);
+    expect(await starts(app)).toEqual(['item', 'item']);
+    expect(await app.hash()).toBe('home');
+
+    await app.go('ar-help');
+    await app.page.locator('.ar-help-screen').waitFor();
+    expect(await removalOptions(app)).toEqual(['All']);
+    expect(app.pageErrors()).toEqual([]);
+  });
+
+  it('without a viewer the notice offers the AR help', async () => {
+    const app = await openAt('home');
+    await app.page.locator('.js-ar-content-trigger').first().tap();
+    await app.page.getByRole('button', { name: 'AR help' }).tap();
+    await app.page.locator('.ar-help-screen').waitFor();
+    // Nothing stored: no removal group.
+    expect(await app.page.locator('.js-remove-offline').count()).toBe(0);
+  });
+});

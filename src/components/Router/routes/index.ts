@@ -11,3 +11,4 @@ import './highlight';
 import './specialGuests';
 import './exhibits';
 import './exhibit';
+import './arHelp';
