@@ -206,6 +206,14 @@ describe('event part screens', () => {
     await expect.poll(() => shownPictureWidth(app)).toBeGreaterThan(fitted * 1.3);
     await app.screenshot('parts-photo-viewer-zoomed');
 
+    // The picture is drawn at more than the screen's pixels, so a zoomed map stays sharp.
+    expect(
+      await app.page
+        .locator('.pswp__img')
+        .last()
+        .evaluate((image: HTMLImageElement) => image.naturalWidth),
+    ).toBeGreaterThan(2 * 390);
+
     await app.page.goBack();
     await app.page.locator('.pswp').waitFor({ state: 'detached' });
     expect(await app.hash()).toBe(`exhibits/${bigFair}`);
@@ -218,6 +226,18 @@ describe('event part screens', () => {
     expect(await app.page.locator('.bt-notes').textContent()).toContain('Add note');
     await app.screenshot('parts-exhibit');
     await expectAccessible(app.page, 'exhibit');
+
+    // The impressions' photos open in the same viewer; its close button leaves it.
+    await app.go(`impression/${bigFair}`);
+    const pane = app.page.locator('.carousel-pane[aria-hidden="false"]').first();
+    await pane.waitFor();
+    const caption = await pane.locator('img').getAttribute('alt');
+    await pane.tap({ force: true });
+    await app.page.locator('.pswp .pswp__img').last().waitFor();
+    expect(await app.page.locator('.ql-photo-caption').textContent()).toBe(caption);
+    await app.page.locator('.pswp__button--close').tap();
+    await app.page.locator('.pswp').waitFor({ state: 'detached' });
+    expect(await app.hash()).toBe(`impression/${bigFair}`);
 
     // An exhibit id that names none leads to the list, an unknown event home.
     await app.go(`exhibit/${bigFair}&event=no-such-exhibit`);

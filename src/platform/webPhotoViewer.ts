@@ -38,9 +38,9 @@ export async function openWebPhotoViewer(url: string, title: string): Promise<vo
     closeOnVerticalDrag: true,
     pinchToClose: true,
     doubleTapAction: 'zoom',
-    secondaryZoomLevel: 1,
-    maxZoomLevel: 2,
     showHideAnimationType: 'fade',
+    // Shown at once: the viewer ignores its close button while it is still fading in.
+    showAnimationDuration: 0,
     arrowPrev: false,
     arrowNext: false,
     counter: false,
