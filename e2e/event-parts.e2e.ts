@@ -3,16 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { type App, createDemoFeed, type OpenAppOptions, openApp, startServer } from './harness';
-
-/** Opens the app, waits for the first screen start-up draws, then goes to `hash`. */
-async function openAt(hash: string, options: OpenAppOptions = {}): Promise<App> {
-  const app = await openApp(options);
-  await expect.poll(() => app.hash(), { timeout: 10_000 }).toBe('home');
-  await expect.poll(async () => (await app.viewHTML()).length, { timeout: 10_000 }).toBeGreaterThan(0);
-  await app.go(hash);
-  return app;
-}
+import { type App, createDemoFeed, openAt, startServer, storeEndingEvents } from './harness';
 
 /** The event query of a demo event, by its name. */
 function eventQuery(feedDir: string, name: string): string {
@@ -274,7 +265,6 @@ describe('event part screens', () => {
 });
 
 interface HooksWindow {
-  __quilloraHooks: { Offline: { downloadEvent(record: unknown): Promise<unknown> } };
   __viewerStarts: string[];
 }
 
@@ -282,24 +272,7 @@ const DAY = 24 * 60 * 60 * 1000;
 
 describe('AR help', () => {
   // A stored event that ended yesterday and one that ends next week.
-  const storeEvents = (app: App) =>
-    app.page.evaluate(
-      async (ends) => {
-        const { Offline } = (window as unknown as HooksWindow).__quilloraHooks;
-        for (const [index, end] of ends.entries()) {
-          const name = `stored-${index}`;
-          await Offline.downloadEvent({
-            company: 'korvath',
-            year: '2030',
-            name,
-            title: `Stored ${index}`,
-            _controllerID: `?company=korvath&year=2030&name=${name}&model=sts`,
-            content: { hash: name, title: `Stored ${index}`, eventEnd: end, model: 'sts' },
-          });
-        }
-      },
-      [Date.now() - DAY, Date.now() + 7 * DAY],
-    );
+  const storeEvents = (app: App) => storeEndingEvents(app, [Date.now() - DAY, Date.now() + 7 * DAY]);
 
   // The viewer asks for help the first time, and is closed without a result after that.
   const installViewer = (app: App) =>
