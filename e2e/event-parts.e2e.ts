@@ -3,7 +3,14 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y';
-import { type App, createDemoFeed, openAt, startServer, storeEndingEvents } from './harness';
+import { type App, createDemoFeed, openApp, openAt, startServer, storeEndingEvents } from './harness';
+
+interface StoreHooksWindow {
+  __quilloraHooks: {
+    getFair(query: Record<string, string>): Promise<unknown>;
+    Offline: { downloadEvent(): Promise<{ stored: boolean }> };
+  };
+}
 
 /** The event query of a demo event, by its name. */
 function eventQuery(feedDir: string, name: string): string {
@@ -262,8 +269,41 @@ describe('event part screens', () => {
     expect(await app.page.locator('.page-nav a').count()).toBe(0);
     expect(app.pageErrors()).toEqual([]);
   });
-});
 
+  it('a stored event shows its parts offline, pictures included', async () => {
+    const app = await openApp({ baseUrl, serviceWorkers: true });
+    await app.page.waitForFunction(
+      () => 'serviceWorker' in navigator && navigator.serviceWorker.controller !== null,
+      null,
+      {
+        timeout: 15_000,
+      },
+    );
+    const stored = await app.page.evaluate(async (hash) => {
+      const query = Object.fromEntries(new URLSearchParams(hash.slice(1)));
+      const hooks = (window as unknown as StoreHooksWindow).__quilloraHooks;
+      await hooks.getFair(query);
+      return (await hooks.Offline.downloadEvent()).stored;
+    }, bigFair);
+    expect(stored).toBe(true);
+
+    await app.context.setOffline(true);
+    await app.setOnline(false);
+    await app.go(`exhibits/${bigFair}`);
+    await app.page.locator('.exhibits-screen').waitFor();
+    const map = app.page.locator('.booth-map-image').first();
+    await expect
+      .poll(() => map.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await map.getAttribute('src')).not.toContain('/feed/');
+    await app.go(`contents/${bigFair}&content=digital-enterprise`);
+    await app.page.locator('.contents-screen .picture-card').first().waitFor();
+    await app.go(`highlights/${bigFair}`);
+    await app.page.locator('.highlights-screen .picture-card').first().waitFor();
+    await app.screenshot('parts-highlights-offline');
+    expect(app.pageErrors()).toEqual([]);
+  });
+});
 interface HooksWindow {
   __viewerStarts: string[];
 }
