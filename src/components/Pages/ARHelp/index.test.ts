@@ -44,6 +44,17 @@ describe('AR help', () => {
     expect(startViewer).toHaveBeenCalledOnce();
   });
 
+  it('draws nothing when the user moved on while the store was read', async () => {
+    let deliver: (index: unknown) => void = () => {};
+    vi.mocked(Offline.getEvents).mockReturnValueOnce(new Promise((resolve) => (deliver = resolve)) as never);
+    window.location.hash = 'ar-help';
+    const drawing = render();
+    window.location.hash = 'home';
+    deliver({ fairs: [], fairsHash: [] });
+    await drawing;
+    expect(view().children).toHaveLength(0);
+  });
+
   it('is not drawn when the store cannot be read at all', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.mocked(Offline.getEvents).mockRejectedValueOnce(new Error('no file system'));
