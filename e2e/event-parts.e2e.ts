@@ -373,5 +373,10 @@ describe('AR help', () => {
     await app.page.locator('.ar-help-screen').waitFor();
     // Nothing stored: no removal group.
     expect(await app.page.locator('.js-remove-offline').count()).toBe(0);
+    // Back leaves the help without the notice again.
+    await app.page.locator('.header-navigation .js-back').tap();
+    await expect.poll(() => app.hash()).toBe('home');
+    await app.settle(200);
+    expect(await app.dialogs()).toEqual([]);
   });
 });

@@ -47,6 +47,11 @@ function noticeNoViewer(): void {
   );
 }
 
+/** Whether the phone app's AR viewer is there to start. */
+export function hasViewer(): boolean {
+  return getARViewer() !== undefined;
+}
+
 /**
  * Opens the AR viewer over the app. "OpenHelp" from the viewer opens the AR help screen; any other result
  * leaves the user on the screen the viewer was started from.

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('../../Offline', () => ({ getEvents: vi.fn(), empty: () => ({ fairs: [], fairsHash: [] }) }));
-vi.mock('../../ARContent', () => ({ startViewer: vi.fn() }));
+vi.mock('../../ARContent', () => ({ startViewer: vi.fn(), hasViewer: vi.fn() }));
 vi.mock('../../Tracking', () => ({ state: vi.fn(), action: vi.fn() }));
 
-import { startViewer } from '../../ARContent';
+import { hasViewer, startViewer } from '../../ARContent';
 import * as Offline from '../../Offline';
 import * as Tracking from '../../Tracking';
 import { render } from '.';
@@ -37,11 +37,15 @@ describe('AR help', () => {
     expect(Tracking.state).not.toHaveBeenCalled();
   });
 
-  it('its back control starts the viewer again', async () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('its back control starts the viewer again where there is one (%s)', async (present, starts) => {
+    vi.mocked(hasViewer).mockReturnValue(present);
     vi.mocked(Offline.getEvents).mockResolvedValueOnce({ fairs: [], fairsHash: [] } as never);
     await render();
     view().querySelector<HTMLElement>('.js-back')?.click();
-    expect(startViewer).toHaveBeenCalledOnce();
+    expect(startViewer).toHaveBeenCalledTimes(starts);
   });
 
   it('draws nothing when the user moved on while the store was read', async () => {

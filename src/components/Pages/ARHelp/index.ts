@@ -1,5 +1,5 @@
 import { arHelp } from '../../../templates/ar-help';
-import { startViewer } from '../../ARContent';
+import { hasViewer, startViewer } from '../../ARContent';
 import * as Offline from '../../Offline';
 import { routeTicket } from '../../Router';
 import { getPrivacy } from '../../Storage/privacy';
@@ -11,7 +11,7 @@ export { AR_HELP_PAGE as page } from '../pageDescriptions';
 
 /**
  * Draws the AR help with the legal notes and the settings controls. Its back control starts the AR viewer
- * again as it steps back. A store that can't be read at all leaves the screen undrawn. Reports no page view.
+ * again as it steps back, where the phone app has one. A store that can't be read at all leaves the screen undrawn. Reports no page view.
  */
 export async function render(): Promise<void> {
   const ticket = routeTicket();
@@ -27,8 +27,11 @@ export async function render(): Promise<void> {
   if (!renderView(arHelp, data, ticket)) return;
   const root = getViewRoot();
   attachSettingsHandlers(root);
-  // The document-wide back handler steps back; the viewer opens over the screen it returns to.
-  root.querySelector('.js-back')?.addEventListener('click', () => startViewer());
+  // The document-wide back handler steps back; the viewer opens over the screen it returns to. Without a
+  // viewer there is nothing to start, and the notice that led here is not shown again.
+  root.querySelector('.js-back')?.addEventListener('click', () => {
+    if (hasViewer()) startViewer();
+  });
 }
 
 export default { render };
