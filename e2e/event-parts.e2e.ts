@@ -200,6 +200,7 @@ describe('event part screens', () => {
     const fitted = await shownPictureWidth(app);
     expect(fitted).toBeGreaterThan(300);
     await app.screenshot('parts-photo-viewer');
+    await expectAccessible(app.page, 'photo viewer');
     await pinchOut(app.page, { x: 195, y: 422 });
     await expect.poll(() => shownPictureWidth(app)).toBeGreaterThan(fitted * 1.3);
     await app.screenshot('parts-photo-viewer-zoomed');
