@@ -1,5 +1,7 @@
+import dayjs from 'dayjs';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
+import { entryTime } from '../components/API/transforms/fairs';
 import { showsPastEvents } from '../components/NavPastEvents';
 import { decodeEntities } from '../components/Util/decodeEntities';
 import { defaultImg } from '../components/Util/defaultImg';
@@ -100,8 +102,17 @@ function articleForm(entry: IndexEntry): ArticleForm {
   return 'route';
 }
 
+/** The year an entry starts in when that is not the current year (the date texts carry none). */
+export function otherYear(entry: IndexEntry, now = dayjs()): number | undefined {
+  const start = entryTime(entry, 'eventStart');
+  if (start === undefined) return undefined;
+  const year = dayjs(start).year();
+  return Number.isNaN(year) || year === now.year() ? undefined : year;
+}
+
 function infoContent(entry: IndexEntry, form: ArticleForm, page: PageDescription): TemplateResult {
   const title = readable(entry.title) || readable(entry.internalTitle);
+  const year = otherYear(entry);
   const end =
     form === 'external'
       ? html`<i class="icon-external" aria-hidden="true"></i>`
@@ -113,7 +124,9 @@ function infoContent(entry: IndexEntry, form: ArticleForm, page: PageDescription
       ? html`<span class="ar-marker"><i class="icon-ar" aria-hidden="true"></i><span>${page.arcontent ?? ''}</span></span>`
       : nothing;
   return html`<span class="event-detail"
-      ><i class=${entry._icon || 'icon-fair'} aria-hidden="true"></i><span>${readable(entry._detail)}</span></span
+      ><i class=${entry._icon || 'icon-fair'} aria-hidden="true"></i><span>${readable(entry._detail)}${
+        year === undefined ? nothing : html` <span class="event-year">${year}</span>`
+      }</span></span
     >
     <h3 class="event-title"><span>${title}</span>${end}</h3>
     ${arMarker}`;
@@ -215,6 +228,13 @@ function navbar(
   </div>`;
 }
 
+/** Offline, home lists only what the device holds, and says so above the list. */
+export function offlineNotice(count: number): string {
+  return count === 1
+    ? 'You are offline: the list shows the 1 event stored on this device.'
+    : `You are offline: the list shows the ${count} events stored on this device.`;
+}
+
 function emptyText(data: IndexData): string {
   if (!data.online) return EMPTY_TEXTS.offline;
   return data.page.menu === 'results' ? EMPTY_TEXTS.results : EMPTY_TEXTS.home;
@@ -232,6 +252,7 @@ export function index(data: IndexData): TemplateResult {
       </section>`
     : html`<section id="QL-articles" class=${modeview}>
         ${withFilterBar ? nothing : goToTop(page, HOME_GO_TO_TOP)}
+        ${!data.online && page.menu === 'home' ? html`<p class="offline-notice" role="status">${offlineNotice(fairs.length)}</p>` : nothing}
         <div class="js-events">${fairs.map((entry) => article(entry, page))}</div>
       </section>`;
   return html`<div id="js-pull-to-refresh">
