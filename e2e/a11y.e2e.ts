@@ -167,22 +167,28 @@ describe('keyboard and touch', () => {
     for (const scheme of ['light', 'dark'] as const) {
       await app.page.emulateMedia({ colorScheme: scheme });
       const ring = await app.page.evaluate(() => {
-        const card = document.activeElement?.closest('article') as HTMLElement;
-        const style = getComputedStyle(card);
+        const link = document.activeElement as HTMLElement;
+        const card = link.closest('article') as HTMLElement;
+        const style = getComputedStyle(link, '::after');
+        const [ringBox, cardBox] = [link, card].map((element) => element.getBoundingClientRect());
         const highlight = document.querySelector('#QL-articles article.highlight');
         return {
-          style: style.outlineStyle,
-          width: Number.parseFloat(style.outlineWidth),
-          color: style.outlineColor,
-          around: getComputedStyle(document.getElementById('QL-articles') as HTMLElement).backgroundColor,
+          style: style.borderTopStyle,
+          width: Number.parseFloat(style.borderTopWidth),
+          color: style.borderTopColor,
+          // The ring lies against the card's surface inside and the list's background outside.
+          around: getComputedStyle(card).backgroundColor,
+          outside: getComputedStyle(document.getElementById('QL-articles') as HTMLElement).backgroundColor,
           highlight: highlight ? getComputedStyle(highlight).boxShadow : '',
-          clipped: getComputedStyle(card.parentElement as HTMLElement).overflow !== 'visible',
+          // Round the whole card: as wide as the card, and as tall when measured on the pseudo-element.
+          clipped: style.position !== 'absolute' || ringBox.width < cardBox.width - 1,
         };
       });
       expect(ring.style).toBe('solid');
       expect(ring.width).toBeGreaterThanOrEqual(2);
       expect(ring.clipped).toBe(false);
       expect(contrast(ring.color, ring.around)).toBeGreaterThanOrEqual(3);
+      expect(contrast(ring.color, ring.outside)).toBeGreaterThanOrEqual(3);
       expect(ring.highlight).not.toContain(ring.color);
     }
     await app.page.emulateMedia({ colorScheme: 'light' });

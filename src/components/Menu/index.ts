@@ -79,7 +79,7 @@ export function onPanEnd(panel: HTMLElement, gesture: PanGesture): void {
     return;
   }
   panel.classList.remove('open');
-  releaseFocus();
+  giveBackPage();
   afterTransition(panel, PANEL_FALLBACK_MS, () => {
     content.style.left = '';
   });
@@ -120,11 +120,16 @@ export function openMenu(panel: HTMLElement, opener?: HTMLElement | null): void 
   });
 }
 
+// The menu button says the menu is closed, and the focus goes back to it.
+function giveBackPage(): void {
+  document.querySelector('.js-menu-open[aria-expanded]')?.setAttribute('aria-expanded', 'false');
+  releaseFocus();
+}
+
 export function closeMenu(panel: HTMLElement | null): void {
   panel?.classList.remove('open');
   detachPans();
-  document.querySelector('.js-menu-open[aria-expanded]')?.setAttribute('aria-expanded', 'false');
-  releaseFocus();
+  giveBackPage();
 }
 
 function closestControl(event: Event, selector: string): HTMLElement | null {
