@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { styleMap } from 'lit-html/directives/style-map.js';
-import { entryTime } from '../components/API/transforms/fairs';
+import { member, toTime } from '../components/API/transforms/items/values';
 import { showsPastEvents } from '../components/NavPastEvents';
 import { decodeEntities } from '../components/Util/decodeEntities';
 import { defaultImg } from '../components/Util/defaultImg';
@@ -104,7 +104,7 @@ function articleForm(entry: IndexEntry): ArticleForm {
 
 /** The year an entry starts in when that is not the current year (the date texts carry none). */
 export function otherYear(entry: IndexEntry, now = dayjs()): number | undefined {
-  const start = entryTime(entry, 'eventStart');
+  const start = toTime(entry.eventStart) ?? toTime(member(entry.content, 'eventStart'));
   if (start === undefined) return undefined;
   const year = dayjs(start).year();
   return Number.isNaN(year) || year === now.year() ? undefined : year;
