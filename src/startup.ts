@@ -1,11 +1,12 @@
-import { getFilters } from './components/API/filters';
-import { getImprint } from './components/API/imprint';
+import { fetchFeedFilters } from './components/API/filters';
+import { fetchFeedImprint } from './components/API/imprint';
 import { setupMenu } from './components/Menu';
 import * as Offline from './components/Offline';
 import * as Router from './components/Router';
 // Every render sets up the tab swipe of the screen it drew.
 import './components/SwipeTabs';
 import { prepareDatabase } from './components/Storage';
+import { retrySavingPrivacy } from './components/Storage/privacy';
 import { customSelect } from './components/Util/customSelect';
 import { iOSKeyboardFix } from './components/Util/iOSKeyboardFix';
 import { isOnline } from './components/Util/isOnline';
@@ -63,14 +64,16 @@ export function startRoute(initialHash: string, bridged: boolean): string {
 
 /**
  * Online only: the imprint and the filter catalogue are fetched in the background, without the Loader, and
- * saved for offline use. Each chain fails on its own, to the console only; nothing is retried.
+ * saved for offline use. Only what the feed really delivered is saved: a failed fetch, or an answer that
+ * holds no imprint or catalogue, keeps the saved copy. Each chain fails on its own, to the console only;
+ * nothing is retried.
  */
 export function refreshSavedCopies(): void {
   if (!isOnline()) return;
-  getImprint(false)
+  fetchFeedImprint()
     .then((list) => Offline.saveImprint(list))
     .catch((error: unknown) => console.error('Error to save Imprints.', error));
-  getFilters(false)
+  fetchFeedFilters()
     .then((filters) => Offline.saveFilters(filters))
     .catch((error: unknown) => console.error('Error to save filters.', error));
 }
@@ -93,5 +96,6 @@ export function onDeviceReady(): void {
   installInAppBrowser();
   for (const install of DOCUMENT_HANDLERS) install();
   refreshSavedCopies();
+  void retrySavingPrivacy();
   iOSKeyboardFix();
 }
