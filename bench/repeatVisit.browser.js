@@ -5,30 +5,10 @@
 // picture of the first screenful has loaded, as the median of 7 repeat visits, unthrottled and on a slow phone
 // network (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, 4x CPU slowdown), with the demo feed. The slow
 // network applies to the page and to the service worker alike.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { generateDemoFeed } from '../feed/generate.js';
-import { ensureChromium } from '../scripts/chromium.js';
-import { createServer } from '../server/app.js';
-import { buildApp, PROJECT_ROOT } from '../server/start.js';
+import { median, PROFILES, RUNS, VIEWPORT, withDemoApp } from './homeBench.js';
 
-const RUNS = 7;
-const VIEWPORT = { width: 390, height: 844 };
 /** The goal for a throttled repeat visit. */
 const GOAL_MS = 600;
-
-const SLOW_NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1000 * 1000) / 8,
-  uploadThroughput: (750 * 1000) / 8,
-};
-const PROFILES = [
-  { name: 'unthrottled', network: null, cpu: 1 },
-  { name: 'throttled', network: SLOW_NETWORK, cpu: 4 },
-];
 
 // Runs in the page before the app: notes when the first event has been painted, and when the pictures of
 // the events in view have loaded.
@@ -54,13 +34,6 @@ const WATCH_LIST = `(() => {
     );
   }).observe(document, { childList: true, subtree: true });
 })();`;
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /**
  * Applies the network profile to every target of the browser that is a service worker.
@@ -131,26 +104,15 @@ async function repeatRun(browser, url, profile) {
 }
 
 async function main() {
-  const out = mkdtempSync(join(tmpdir(), 'quillora-bench-dist-'));
-  const feed = mkdtempSync(join(tmpdir(), 'quillora-bench-feed-'));
-  let running;
-  let browser;
-  try {
-    await buildApp(PROJECT_ROOT, ['--outDir', out, '--emptyOutDir', '--logLevel', 'warn']);
-    await generateDemoFeed(feed, { today: new Date() });
-    running = await createServer({ distDir: out, feedDir: feed, host: '127.0.0.1', port: 0 });
-    browser = await chromium.launch({
-      executablePath: ensureChromium({ install: false }),
-      args: ['--no-sandbox', '--disable-dev-shm-usage'],
-    });
+  await withDemoApp(async (browser, url) => {
     // One run that is not counted warms the server's compression and the machine.
-    await repeatRun(browser, running.url, PROFILES[0]);
+    await repeatRun(browser, url, PROFILES[0]);
 
     for (const profile of PROFILES) {
       const visible = [];
       const pictures = [];
       for (let run = 0; run < RUNS; run += 1) {
-        const result = await repeatRun(browser, running.url, profile);
+        const result = await repeatRun(browser, url, profile);
         visible.push(result.visible);
         pictures.push(result.pictures);
       }
@@ -167,12 +129,7 @@ async function main() {
         );
       }
     }
-  } finally {
-    await browser?.close();
-    await running?.close();
-    rmSync(out, { recursive: true, force: true });
-    rmSync(feed, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();
