@@ -280,7 +280,17 @@ describe('keyboard and touch', () => {
       '.page-button',
     ]);
     await openOverview(app);
-    await measure(['.js-back', '.js-menu-open', '.toggle-control input', '.bt-planning', 'a.planning-date']);
+    await measure([
+      '.js-back',
+      '.js-menu-open',
+      '.toggle-control input',
+      '.bt-planning',
+      'a.planning-date',
+      '.bt-action',
+      'a.link-item',
+      '.bt-social',
+      '.shoutbox-alternative-link',
+    ]);
     await app.go('settings');
     await app.page.locator('.settings-screen').waitFor();
     await measure(['.settings-switch', '.settings-links .settings-row']);
