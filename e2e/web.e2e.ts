@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NOT_STORED_NOTICE } from '../src/components/Pages/eventUnavailable';
+import { NOT_STORED_NOTICE } from '../src/components/Pages/eventFailure';
 import type { OfflineHooks } from '../src/testing/offlineHooks';
 import { type App, type OpenAppOptions, openApp } from './harness';
 

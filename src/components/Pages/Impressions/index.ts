@@ -5,7 +5,7 @@ import { startCarousels } from '../../Carousel';
 import { routeTicket } from '../../Router';
 import * as Tracking from '../../Tracking';
 import { getViewRoot, renderView } from '../../Util/renderView';
-import { leaveUnavailableEvent } from '../eventUnavailable';
+import { leaveFailedEvent } from '../eventFailure';
 import { IMPRESSION_PAGE } from '../pageDescriptions';
 
 export { IMPRESSION_PAGE as page } from '../pageDescriptions';
@@ -17,7 +17,7 @@ export async function render(query?: FairQuery | '' | null): Promise<void> {
   try {
     fair = await getFair(query && typeof query === 'object' ? query : {});
   } catch (error) {
-    leaveUnavailableEvent(ticket, error, 'The event of the impressions');
+    leaveFailedEvent(ticket, error);
     return;
   }
   if (!renderView(impressions, { page: IMPRESSION_PAGE, fair, impressions: fair.impressions }, ticket))

@@ -14,7 +14,7 @@ import { getPromiseValue } from '../../Util/getPromiseValue';
 import { hasChange } from '../../Util/hasChange';
 import { isOnline } from '../../Util/isOnline';
 import { getViewRoot, renderView } from '../../Util/renderView';
-import { leaveUnavailableEvent } from '../eventUnavailable';
+import { leaveFailedEvent } from '../eventFailure';
 import { OVERVIEW_PAGE } from '../pageDescriptions';
 
 export { OVERVIEW_PAGE as page } from '../pageDescriptions';
@@ -54,7 +54,7 @@ export async function render(query?: FairQuery | '' | null): Promise<void> {
   try {
     fair = await getFair(query);
   } catch (error) {
-    leaveUnavailableEvent(ticket, error);
+    leaveFailedEvent(ticket, error);
     return;
   }
 

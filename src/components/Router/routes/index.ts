@@ -4,3 +4,7 @@ import './settings';
 import './imprint';
 import './impressions';
 import './overview';
+import './agendas';
+import './agenda';
+import './conferences';
+import './conference';
