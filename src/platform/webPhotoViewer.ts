@@ -1,5 +1,16 @@
 import PhotoSwipe from 'photoswipe';
 import 'photoswipe/style.css';
+import { allowLibraryMarkup } from './trustedTypes';
+
+// The viewer writes its buttons' icons as markup: these exact texts, and an empty one for the caption.
+const CLOSE_ICON =
+  '<svg aria-hidden="true" class="pswp__icn" viewBox="0 0 32 32" width="32" height="32">' +
+  '<path d="M24 10l-2-2-6 6-6-6-2 2 6 6-6 6 2 2 6-6 6 6 2-2-6-6z"/></svg>';
+const ZOOM_ICON =
+  '<svg aria-hidden="true" class="pswp__icn" viewBox="0 0 32 32" width="32" height="32">' +
+  '<path d="M17.426 19.926a6 6 0 1 1 1.5-1.5L23 22.5 21.5 24l-4.074-4.074z"/>' +
+  '<path fill="currentColor" class="pswp__zoom-icn-bar-h" d="M11 16v-2h6v2z"/>' +
+  '<path fill="currentColor" class="pswp__zoom-icn-bar-v" d="M13 12h2v6h-2z"/></svg>';
 
 // The history entry that the open viewer adds, so that the back button closes it instead of the screen.
 const HISTORY_MARK = 'quillora-photo-viewer';
@@ -30,6 +41,7 @@ export async function openWebPhotoViewer(url: string, title: string): Promise<vo
   if (shown) return;
   const { width, height } = await measure(url);
   if (shown) return;
+  allowLibraryMarkup([CLOSE_ICON, ZOOM_ICON, '']);
   const viewer = new PhotoSwipe({
     dataSource: [{ src: url, width, height, alt: title }],
     index: 0,
@@ -44,6 +56,11 @@ export async function openWebPhotoViewer(url: string, title: string): Promise<vo
     arrowPrev: false,
     arrowNext: false,
     counter: false,
+    // The picture is loaded before the viewer opens, so it needs no loading indicator (an option the
+    // viewer reads by its element's name but does not declare).
+    ...({ preloader: false } as object),
+    closeSVG: CLOSE_ICON,
+    zoomSVG: ZOOM_ICON,
     closeTitle: 'Close',
     zoomTitle: 'Zoom',
     errorMsg: 'The picture could not be loaded.',
