@@ -1,0 +1,62 @@
+// What the home-screen browser benchmarks share: the phone, the network profiles, the median, and a built
+// app served with today's demo feed in a Chromium of its own.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { generateDemoFeed } from '../feed/generate.js';
+import { ensureChromium } from '../scripts/chromium.js';
+import { createServer } from '../server/app.js';
+import { buildApp, PROJECT_ROOT } from '../server/start.js';
+
+export const RUNS = 7;
+export const VIEWPORT = { width: 390, height: 844 };
+
+/** Unthrottled, and a slow phone: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, 4x CPU slowdown. */
+export const PROFILES = [
+  { name: 'unthrottled', network: null, cpu: 1 },
+  {
+    name: 'throttled',
+    network: {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1000 * 1000) / 8,
+      uploadThroughput: (750 * 1000) / 8,
+    },
+    cpu: 4,
+  },
+];
+
+/** @param {number[]} values */
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * Builds the shipped app, serves it with the demo feed for today, and hands a browser and the address to
+ * `measure`; everything is removed afterwards.
+ * @param {(browser: import('playwright-core').Browser, url: string) => Promise<void>} measure
+ */
+export async function withDemoApp(measure) {
+  const out = mkdtempSync(join(tmpdir(), 'quillora-bench-dist-'));
+  const feed = mkdtempSync(join(tmpdir(), 'quillora-bench-feed-'));
+  let running;
+  let browser;
+  try {
+    await buildApp(PROJECT_ROOT, ['--outDir', out, '--emptyOutDir', '--logLevel', 'warn']);
+    await generateDemoFeed(feed, { today: new Date() });
+    running = await createServer({ distDir: out, feedDir: feed, host: '127.0.0.1', port: 0 });
+    browser = await chromium.launch({
+      executablePath: ensureChromium({ install: false }),
+      args: ['--no-sandbox', '--disable-dev-shm-usage'],
+    });
+    await measure(browser, running.url);
+  } finally {
+    await browser?.close();
+    await running?.close();
+    rmSync(out, { recursive: true, force: true });
+    rmSync(feed, { recursive: true, force: true });
+  }
+}
