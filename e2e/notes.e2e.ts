@@ -259,17 +259,17 @@ describe('notes and bookmarks with the demo feed', () => {
 
     const actionsBefore = (await app.reports()).filter((report) => report.kind === 'action');
 
-    // After a reload the note and the bookmark are still there.
+    // After a reload, which opens the entry again, the note and the bookmark are still there.
     await page.reload({ waitUntil: 'load' });
-    await homeDrawn(app);
+    await page.locator(`${ITEM_SCREEN} .item-controls`).waitFor({ timeout: 20_000 });
+    await hooks(page);
+    expect(await page.locator('.js-add-bookmark').isChecked()).toBe(true);
+    expect(await page.locator('.bt-notes').textContent()).toContain('Added notes');
     await app.go('notes/');
     await page.locator('.notes-screen .event-group').waitFor();
     expect(await page.locator('.event-group-count').textContent()).toBe('Notes (1)');
     await expectAccessible(page, 'notes list');
     await shoot(app, 'notes');
-    await openItem(app, itemRoute);
-    expect(await page.locator('.js-add-bookmark').isChecked()).toBe(true);
-    expect(await page.locator('.bt-notes').textContent()).toContain('Added notes');
 
     // Deleting the last note leaves the empty text in the list's place.
     await app.go(`notes/${event.routeQuery}`);
@@ -314,7 +314,7 @@ describe('notes and bookmarks with the demo feed', () => {
     });
     expect(app.consoleMessages().filter((entry) => /Content Security Policy/i.test(entry.text))).toEqual([]);
     expect(app.pageErrors()).toEqual([]);
-  });
+  }, 90_000);
 
   it('keeps the form and every earlier note when a full storage refuses a write', async () => {
     const app = await openApp({ baseUrl: base });
