@@ -40,6 +40,7 @@ vi.mock('./components/API/imprint', () => ({ getImprint: feed.getImprint }));
 vi.mock('./components/API/filters', () => ({ getFilters: feed.getFilters }));
 vi.mock('./components/Offline', () => store);
 vi.mock('./components/Util/isOnline', () => ({ isOnline: () => network.online }));
+vi.mock('./components/Search/form', () => ({ submit: record('searchSubmit') }));
 vi.mock('./handlers', () => ({
   installBack: record('installBack'),
   installTabs: record('installTabs'),
@@ -76,6 +77,7 @@ describe('start-up', () => {
       'customSelect',
       'installFormReset',
       'installStickyBar',
+      'searchSubmit',
       'installNoteAdd',
       'installSwipeListRows',
       'installExternalLinks',

@@ -5,6 +5,7 @@ import * as Offline from './components/Offline';
 import * as Router from './components/Router';
 // Every render sets up the tab swipe of the screen it drew.
 import './components/SwipeTabs';
+import { submit as installSearchSubmit } from './components/Search/form';
 import { prepareDatabase } from './components/Storage';
 import { customSelect } from './components/Util/customSelect';
 import { iOSKeyboardFix } from './components/Util/iOSKeyboardFix';
@@ -43,6 +44,7 @@ export const DOCUMENT_HANDLERS: readonly DocumentHandler[] = [
   customSelect,
   installFormReset,
   installStickyBar,
+  installSearchSubmit,
   installNoteAdd,
   installSwipeListRows,
   installExternalLinks,

@@ -40,6 +40,10 @@ export interface IndexData {
   online: boolean;
   /** Only the results screen passes its query; a record or an empty text draws the filter bar. */
   query?: Record<string, string> | string | null;
+  /** A sentence above the list saying what was searched (results offline). */
+  notice?: string;
+  /** Said in place of the list when the search could not be run. */
+  failure?: string;
   [key: string]: unknown;
 }
 
@@ -216,6 +220,7 @@ function navbar(
 }
 
 function emptyText(data: IndexData): string {
+  if (data.failure) return data.failure;
   if (!data.online) return EMPTY_TEXTS.offline;
   return data.page.menu === 'results' ? EMPTY_TEXTS.results : EMPTY_TEXTS.home;
 }
@@ -226,11 +231,12 @@ export function index(data: IndexData): TemplateResult {
   const empty = fairs.length === 0;
   const filtered = data.query !== undefined && data.query !== null && typeof data.query === 'object';
   const withFilterBar = filtered || data.query === '';
+  const notice = data.notice ? html`<p class="list-notice" role="status">${data.notice}</p>` : nothing;
   const articles = empty
-    ? html`<section id="QL-articles" class=${`no-results ${modeview}`}>
-        <div class="js-events"><p class="no-results-text">${emptyText(data)}</p></div>
+    ? html`${notice}<section id="QL-articles" class=${`no-results ${modeview}`}>
+        <div class="js-events"><p class=${data.failure ? 'no-results-text search-failed' : 'no-results-text'} role=${data.failure ? 'alert' : nothing}>${emptyText(data)}</p></div>
       </section>`
-    : html`<section id="QL-articles" class=${modeview}>
+    : html`${notice}<section id="QL-articles" class=${modeview}>
         ${withFilterBar ? nothing : goToTop(page, HOME_GO_TO_TOP)}
         <div class="js-events">${fairs.map((entry) => article(entry, page))}</div>
       </section>`;

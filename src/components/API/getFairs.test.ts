@@ -214,6 +214,17 @@ describe('getFairs online', () => {
     expect(list).toHaveLength(8);
   });
 
+  it('leaves out of a complete list, with a warning, a fair file that cannot be read', async () => {
+    files.delete('/feed/korvath-sts-2017-winter.js');
+    files.set('/feed/korvath-sts-2017-spring.js', undefined);
+    const list = await getFairs({ complete: true });
+    expect(names(list)).toEqual(['old', 'early', 'autumn', 'no-start', 'content-times', 'future', 'beyond']);
+    expect(console.warn).toHaveBeenCalledWith(
+      expect.stringContaining('could not be read'),
+      expect.objectContaining({ message: expect.stringMatching(/Error 404/) }),
+    );
+  });
+
   it('delivers an empty list when the years index fails while online', async () => {
     files.delete(YEARS_URL);
     expect(await getFairs()).toEqual([]);
@@ -252,8 +263,16 @@ describe('getFairs online', () => {
       /content\.category/,
     ],
     [
-      'a fair file fails',
-      () => files.delete('/feed/korvath-sts-2017-winter.js'),
+      'no fair file of a complete query can be read',
+      () => {
+        for (const url of [...files.keys()]) if (url.includes('korvath-sts-')) files.delete(url);
+      },
+      { complete: true },
+      /Error 404/,
+    ],
+    [
+      'the years index of a complete query fails',
+      () => files.delete(YEARS_URL),
       { complete: true },
       /Error 404/,
     ],

@@ -103,14 +103,29 @@ async function loadYearFairs(paths: string[]): Promise<unknown[]> {
   });
 }
 
+// A fair file that can't be read is left out; the catalogue fails only when none of them could be read.
 async function loadFairFiles(entries: unknown[]): Promise<unknown[]> {
-  return Promise.all(
+  const outcomes = await Promise.allSettled(
     entries.map((entry) => {
       const link = asText(member(entry, 'linkURL'));
       if (link === '') throw new Error('A summary entry of the feed has no linkURL.');
       return downloadJSON(toFeedUrl(link));
     }),
   );
+  const values: unknown[] = [];
+  let firstFailure: unknown;
+  for (const outcome of outcomes) {
+    if (outcome.status === 'fulfilled') values.push(outcome.value);
+    else {
+      firstFailure ??= outcome.reason;
+      console.warn(
+        'A fair file of the feed could not be read; it is left out of the catalogue.',
+        outcome.reason,
+      );
+    }
+  }
+  if (values.length === 0 && firstFailure !== undefined) throw firstFailure;
+  return values;
 }
 
 // A fair file that defines nothing lists nothing: the list holds only records.
@@ -130,6 +145,8 @@ async function readCatalogue(query: FilledQuery, currentYear: number): Promise<C
     index = await downloadJSON(config.BASE_URL + config.API_REQUESTS.GET_ALL_FAIRS);
   } catch (error) {
     if (!isOnline()) return 'offline';
+    // The complete catalogue is all or nothing for its caller: without the index it can't be had.
+    if (query.complete) throw error;
     console.warn('The years index could not be loaded; the list is empty.', error);
   }
   const entries = await loadYearFairs(chooseYearFiles(index, query, currentYear));

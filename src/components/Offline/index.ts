@@ -459,3 +459,11 @@ export async function getImprint(): Promise<ImprintList | ImprintRecord> {
     ? (saved as ImprintList | ImprintRecord)
     : createBuiltInImprint();
 }
+
+export {
+  SEARCHED_FAIRS,
+  SEARCHED_FAIRS_DATA,
+  type SearchedFairs,
+  searchFairs,
+  searchStoredFairs,
+} from './search';
