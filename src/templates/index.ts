@@ -54,6 +54,17 @@ export const EMPTY_TEXTS = {
     'Sorry, there is no internet connection available. Please connect to the internet to experience all contents of the application.',
 } as const;
 
+/** What the results screen says when the search itself could not be run. */
+export const SEARCH_FAILED_TEXT =
+  'The search could not be run: the list of events could not be loaded. Please check your connection and try again.';
+
+/** How many stored events an offline search went through, as a sentence. */
+export function storedNotice(count: number): string {
+  return count === 1
+    ? 'Searched the 1 event stored on this device.'
+    : `Searched the ${count} events stored on this device.`;
+}
+
 const HOME_GO_TO_TOP = 120;
 
 /** The category an entry is listed under: a summary entry's own, else its content's. */

@@ -1,4 +1,10 @@
-import { type IndexCategories, type IndexEntry, index } from '../../../templates/index';
+import {
+  type IndexCategories,
+  type IndexEntry,
+  index,
+  SEARCH_FAILED_TEXT,
+  storedNotice,
+} from '../../../templates/index';
 import { searchFairs } from '../../API/searchFairs';
 import type { SearchedFairs } from '../../Offline/search';
 import { currentHash, type RouteQuery, routeTicket } from '../../Router';
@@ -13,18 +19,7 @@ import { RESULTS_PAGE } from '../pageDescriptions';
 
 export { RESULTS_PAGE as page } from '../pageDescriptions';
 
-/** What the screen says when the search itself could not be run. */
-export const SEARCH_FAILED_TEXT =
-  'The search could not be run: the list of events could not be loaded. Please check your connection and try again.';
-
 const RESULTS_ROUTE = /^\/?results\/?\?/;
-
-/** How many stored events an offline search went through, as a sentence. */
-export function storedNotice(count: number): string {
-  return count === 1
-    ? 'Searched the 1 event stored on this device.'
-    : `Searched the ${count} events stored on this device.`;
-}
 
 /**
  * The criteria with their values as the user gave them. The address is read again in form encoding, so
