@@ -217,8 +217,15 @@ describe('getFairs online', () => {
   it('leaves out of a complete list, with a warning, a fair file that cannot be read', async () => {
     files.delete('/feed/korvath-sts-2017-winter.js');
     files.set('/feed/korvath-sts-2017-spring.js', undefined);
+    // A record the fair transform can't take is no fair either.
+    files.set('/feed/korvath-sts-2017-no-start.js', {
+      company: 'korvath',
+      year: 2017,
+      name: 'x',
+      content: {},
+    });
     const list = await getFairs({ complete: true });
-    expect(names(list)).toEqual(['old', 'early', 'autumn', 'no-start', 'content-times', 'future', 'beyond']);
+    expect(names(list)).toEqual(['old', 'early', 'autumn', 'content-times', 'future', 'beyond']);
     expect(console.warn).toHaveBeenCalledWith(
       expect.stringContaining('could not be read'),
       expect.objectContaining({ message: expect.stringMatching(/Error 404/) }),
@@ -249,18 +256,6 @@ describe('getFairs online', () => {
       () => files.set('/feed/fairs-2017.js', { fairs: [{ linkURL: '/feed/', eventEnd: NOW }] }),
       {},
       /linkURL/,
-    ],
-    [
-      'a fair file lacks its category',
-      () =>
-        files.set('/feed/korvath-sts-2017-spring.js', {
-          company: 'korvath',
-          year: 2017,
-          name: 'x',
-          content: {},
-        }),
-      { complete: true },
-      /content\.category/,
     ],
     [
       'no fair file of a complete query can be read',

@@ -103,19 +103,22 @@ async function loadYearFairs(paths: string[]): Promise<unknown[]> {
   });
 }
 
-// A fair file that can't be read is left out; the catalogue fails only when none of them could be read.
-async function loadFairFiles(entries: unknown[]): Promise<unknown[]> {
+// Each fair file is transformed as soon as it arrives, while the others are still on their way. One that
+// can't be read or isn't a fair is left out; the catalogue fails only when none of them could be read.
+async function loadFairRecords(entries: unknown[]): Promise<FairRecord[]> {
   const outcomes = await Promise.allSettled(
-    entries.map((entry) => {
+    entries.map(async (entry) => {
       const link = asText(member(entry, 'linkURL'));
       if (link === '') throw new Error('A summary entry of the feed has no linkURL.');
-      return downloadJSON(toFeedUrl(link));
+      const record = fair(await downloadJSON(toFeedUrl(link)));
+      if (!isRecord(record)) throw new Error(`The fair file ${link} defines no fair.`);
+      return record as FairRecord;
     }),
   );
-  const values: unknown[] = [];
+  const records: FairRecord[] = [];
   let firstFailure: unknown;
   for (const outcome of outcomes) {
-    if (outcome.status === 'fulfilled') values.push(outcome.value);
+    if (outcome.status === 'fulfilled') records.push(outcome.value);
     else {
       firstFailure ??= outcome.reason;
       console.warn(
@@ -124,18 +127,7 @@ async function loadFairFiles(entries: unknown[]): Promise<unknown[]> {
       );
     }
   }
-  if (values.length === 0 && firstFailure !== undefined) throw firstFailure;
-  return values;
-}
-
-// A fair file that defines nothing lists nothing: the list holds only records.
-function transformRecords(values: unknown[]): FairRecord[] {
-  const records: FairRecord[] = [];
-  for (const value of values) {
-    const record = fair(value);
-    if (isRecord(record)) records.push(record as FairRecord);
-    else console.warn('A fair file of the feed defines no fair; it is left out of the list.');
-  }
+  if (records.length === 0 && firstFailure !== undefined) throw firstFailure;
   return records;
 }
 
@@ -150,7 +142,7 @@ async function readCatalogue(query: FilledQuery, currentYear: number): Promise<C
     console.warn('The years index could not be loaded; the list is empty.', error);
   }
   const entries = await loadYearFairs(chooseYearFiles(index, query, currentYear));
-  if (query.complete) return transformRecords(await loadFairFiles(entries));
+  if (query.complete) return loadFairRecords(entries);
   return fairs(filterByEnd(entries, query));
 }
 
