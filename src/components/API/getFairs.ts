@@ -132,15 +132,16 @@ async function loadFairRecords(entries: unknown[]): Promise<FairRecord[]> {
 }
 
 async function readCatalogue(query: FilledQuery, currentYear: number): Promise<CatalogueEntry[] | 'offline'> {
+  const url = config.BASE_URL + config.API_REQUESTS.GET_ALL_FAIRS;
   let index: unknown;
   try {
-    index = await downloadJSON(config.BASE_URL + config.API_REQUESTS.GET_ALL_FAIRS);
+    index = await downloadJSON(url);
   } catch (error) {
     if (!isOnline()) return 'offline';
-    // The complete catalogue is all or nothing for its caller: without the index it can't be had.
-    if (query.complete) throw error;
-    console.warn('The years index could not be loaded; the list is empty.', error);
+    // A failed index is a failure, not an empty list: the screen says so and offers another try.
+    throw error;
   }
+  if (!Array.isArray(member(index, 'years'))) throw new Error(`The years index ${url} lists no years.`);
   const entries = await loadYearFairs(chooseYearFiles(index, query, currentYear));
   if (query.complete) return loadFairRecords(entries);
   return fairs(filterByEnd(entries, query));
