@@ -12,25 +12,11 @@ import { generateDemoFeed } from '../feed/generate.js';
 import { ensureChromium } from '../scripts/chromium.js';
 import { createServer } from '../server/app.js';
 import { buildApp, PROJECT_ROOT } from '../server/start.js';
+import { median, PROFILES, VIEWPORT } from './profiles.js';
 
 const RUNS = 7;
-const VIEWPORT = { width: 390, height: 844 };
 /** The goal for the home screen's own scripts, compressed. */
 const JS_BUDGET = 80 * 1024;
-
-const PROFILES = [
-  { name: 'unthrottled', network: null, cpu: 1 },
-  {
-    name: 'throttled',
-    network: {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1000 * 1000) / 8,
-      uploadThroughput: (750 * 1000) / 8,
-    },
-    cpu: 4,
-  },
-];
 
 // Runs in the page before the app: notes when the first event of the home list has been painted.
 const WATCH_LIST = `(() => {
@@ -41,13 +27,6 @@ const WATCH_LIST = `(() => {
     requestAnimationFrame(() => setTimeout(() => { window.__homeListVisible = performance.now(); }, 0));
   }).observe(document, { childList: true, subtree: true });
 })();`;
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** @param {number} bytes */
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;

@@ -10,32 +10,11 @@ import { chromium } from 'playwright-core';
 import { ensureChromium } from '../scripts/chromium.js';
 import { createServer } from '../server/app.js';
 import { buildApp, PROJECT_ROOT } from '../server/start.js';
+import { median, PROFILES, VIEWPORT } from './profiles.js';
 import { generateSearchFeed } from './searchFeed.js';
 
 const FAIRS = 200;
 const RUNS = 5;
-const VIEWPORT = { width: 390, height: 844 };
-
-const PROFILES = [
-  { name: 'unthrottled', network: null, cpu: 1 },
-  {
-    name: 'throttled',
-    network: {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1000 * 1000) / 8,
-      uploadThroughput: (750 * 1000) / 8,
-    },
-    cpu: 4,
-  },
-];
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /**
  * @param {import('playwright-core').Browser} browser

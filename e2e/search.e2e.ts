@@ -84,16 +84,17 @@ async function chooseOptions(app: App, name: string, values: string[]): Promise<
   await field.blur();
 }
 
+// One demo feed serves every case: each opens its own browser context, with a store of its own.
+let base: string;
+let fairs: DemoFair[];
+
+beforeAll(async () => {
+  const feedDir = await createDemoFeed();
+  base = (await startServer(feedDir)).url;
+  fairs = readFairs(feedDir);
+});
+
 describe('search with the demo feed', () => {
-  let base: string;
-  let fairs: DemoFair[];
-
-  beforeAll(async () => {
-    const feedDir = await createDemoFeed();
-    base = (await startServer(feedDir)).url;
-    fairs = readFairs(feedDir);
-  });
-
   const inDefaultRange = () => fairs.filter((fair) => fair.start >= midnight() && fair.end <= yearAhead());
 
   it('finds what an empty form allows, narrows by term, product and dates, and brings the criteria back', async () => {
@@ -181,15 +182,6 @@ describe('search with the demo feed', () => {
 });
 
 describe('search form checks and failures', () => {
-  let base: string;
-  let fairs: DemoFair[];
-
-  beforeAll(async () => {
-    const feedDir = await createDemoFeed();
-    base = (await startServer(feedDir)).url;
-    fairs = readFairs(feedDir);
-  });
-
   async function closeDialog(app: App): Promise<string[]> {
     const messages = (await app.dialogs()).map((dialog) => dialog.message);
     await app.page.locator('.ql-dialog button').first().click();
@@ -314,15 +306,6 @@ describe('search form checks and failures', () => {
 });
 
 describe('search offline', () => {
-  let base: string;
-  let fairs: DemoFair[];
-
-  beforeAll(async () => {
-    const feedDir = await createDemoFeed();
-    base = (await startServer(feedDir)).url;
-    fairs = readFairs(feedDir);
-  });
-
   function storeEvent(page: Page, query: DemoFair['query']) {
     return page.evaluate(async (eventQuery) => {
       const { getFair, Offline } = (window as unknown as HookWindow).__quilloraHooks;

@@ -177,6 +177,9 @@ export async function getFairs(query?: CatalogueQuery | null, showLoader = true)
   const filled = fillQuery(query ?? {}, currentYear);
   if (showLoader) Loader.show();
   if (!isOnline()) return readOffline(filled);
+  // The complete catalogue takes long enough to load that its overlay wait runs beside the downloads: the
+  // overlay still shows at least that long, and a search is not held up by it on top.
+  const pause = filled.complete ? delay(config.UI_DELAY) : undefined;
   let list: CatalogueEntry[] | 'offline';
   try {
     list = await readCatalogue(filled, currentYear);
@@ -185,7 +188,7 @@ export async function getFairs(query?: CatalogueQuery | null, showLoader = true)
     throw error;
   }
   if (list === 'offline') return readOffline(filled);
-  await delay(config.UI_DELAY);
+  await (pause ?? delay(config.UI_DELAY));
   Loader.hide();
   CURRENT_FAIRS = list;
   return list;

@@ -190,34 +190,45 @@ function accept(field: HTMLInputElement, day: Date): void {
  * (or today); a refused date is emptied with an alert that names the bound.
  */
 export function validateDates(start: HTMLInputElement, end: HTMLInputElement): void {
-  const checkStart = () => {
-    const bound = fieldDay(end.value) ?? readDateText(defaultDates().end);
-    const day = fieldDay(start.value);
+  const check = (
+    field: HTMLInputElement,
+    other: HTMLInputElement,
+    fallback: () => string,
+    refused: (day: Date, bound: Date) => boolean,
+    message: string,
+    limit: 'min' | 'max',
+  ) => {
+    const bound = fieldDay(other.value) ?? readDateText(fallback());
+    const day = fieldDay(field.value);
     if (!day) {
-      dateTextOf(start)?.classList.remove(VALID);
+      dateTextOf(field)?.classList.remove(VALID);
       return;
     }
-    if (bound && day > bound) {
-      refuse(start, `Please select a smaller date than ${toDateText(bound)}.`);
+    if (bound && refused(day, bound)) {
+      refuse(field, `${message}${toDateText(bound)}.`);
       return;
     }
-    accept(start, day);
-    end.min = start.value;
+    accept(field, day);
+    other[limit] = field.value;
   };
-  const checkEnd = () => {
-    const bound = fieldDay(start.value) ?? readDateText(defaultDates().start);
-    const day = fieldDay(end.value);
-    if (!day) {
-      dateTextOf(end)?.classList.remove(VALID);
-      return;
-    }
-    if (bound && day < bound) {
-      refuse(end, `Please select a greater date than ${toDateText(bound)}.`);
-      return;
-    }
-    accept(end, day);
-    start.max = end.value;
-  };
-  start.addEventListener('change', checkStart);
-  end.addEventListener('change', checkEnd);
+  start.addEventListener('change', () =>
+    check(
+      start,
+      end,
+      () => defaultDates().end,
+      (day, bound) => day > bound,
+      'Please select a smaller date than ',
+      'min',
+    ),
+  );
+  end.addEventListener('change', () =>
+    check(
+      end,
+      start,
+      () => defaultDates().start,
+      (day, bound) => day < bound,
+      'Please select a greater date than ',
+      'max',
+    ),
+  );
 }
