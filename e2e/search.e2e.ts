@@ -245,6 +245,14 @@ describe('search form checks and failures', () => {
     await app.page.locator('.js-search-form').waitFor();
     expect(await app.page.locator('input[name="textSearch"]').inputValue()).toBe(term);
 
+    // Cancel empties the form and goes back; the remembered criteria stay for the next visit.
+    await app.page.locator('.search-cancel').tap();
+    await app.page.locator('.form-filters').waitFor();
+    expect(await app.hash()).toMatch(/^results\/\?textSearch=50%25\+/);
+    await app.page.locator('.js-footer a[href="search"]').first().tap();
+    await app.page.locator('.js-search-form').waitFor();
+    expect(await app.page.locator('input[name="textSearch"]').inputValue()).toBe(term);
+
     // A "+" in a term stays a "+": the demo feed has none, a space there finds nothing either.
     await app.page.locator('input[name="textSearch"]').fill('smart+grid');
     await submitSearch(app);

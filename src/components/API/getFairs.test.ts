@@ -4,12 +4,20 @@ import * as Loader from '../Loader';
 import * as Offline from '../Offline';
 import type { RootIndex } from '../Offline/types';
 import { isOnline } from '../Util/isOnline';
-import { downloadJSON } from './downloadJSON';
+import { downloadJSON, downloadTaggedJSON } from './downloadJSON';
 import * as getFairsModule from './getFairs';
 import { fillQuery, getFairs, toFeedUrl } from './getFairs';
 import type { CatalogueQuery, FairRecord, SummaryEntry } from './types';
 
-vi.mock('./downloadJSON', () => ({ downloadJSON: vi.fn() }));
+vi.mock('./downloadJSON', () => {
+  const downloadJSON = vi.fn();
+  // Answers without a validator, as a server without ETags gives them.
+  const downloadTaggedJSON = vi.fn(async (url: string) => ({
+    value: await downloadJSON(url),
+    unchanged: false,
+  }));
+  return { downloadJSON, downloadTaggedJSON };
+});
 vi.mock('../Util/isOnline', () => ({ isOnline: vi.fn(() => true) }));
 
 // Local times, so that the cases hold in every time zone. "Now" is in January, so that three calendar
@@ -212,6 +220,33 @@ describe('getFairs online', () => {
     const list = await getFairs({ complete: true });
     expect(names(list)).not.toContain('old');
     expect(list).toHaveLength(8);
+  });
+
+  it('reuses the record of a fair file the server confirms unchanged and reads a changed one anew', async () => {
+    const winter = '/feed/korvath-sts-2017-winter.js';
+    const tags = new Map<string, string>();
+    const original = vi.mocked(downloadTaggedJSON).getMockImplementation();
+    vi.mocked(downloadTaggedJSON).mockImplementation(async (url: string, known?: string) => {
+      const tag = tags.get(url) ?? 'v1';
+      if (known === tag) return { value: undefined, tag, unchanged: true };
+      return { value: await downloadJSON(url), tag, unchanged: false };
+    });
+    try {
+      const first = (await getFairs({ complete: true })) as FairRecord[];
+      tags.set(winter, 'v2');
+      files.set(winter, {
+        company: 'korvath',
+        year: '2017',
+        name: 'winter',
+        content: { category: 'Fair', title: 'winter, moved' },
+      });
+      const second = (await getFairs({ complete: true })) as FairRecord[];
+      expect(second[0]).toBe(first[0]);
+      expect(names(second)).toContain('winter, moved');
+      expect(second.find((record) => record.title === 'winter, moved')).not.toBe(first[5]);
+    } finally {
+      vi.mocked(downloadTaggedJSON).mockImplementation(original as never);
+    }
   });
 
   it('leaves out of a complete list, with a warning, a fair file that cannot be read', async () => {

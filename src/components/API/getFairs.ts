@@ -4,7 +4,7 @@ import * as Loader from '../Loader';
 import * as Offline from '../Offline';
 import { delay } from '../Util/delay';
 import { isOnline } from '../Util/isOnline';
-import { downloadJSON } from './downloadJSON';
+import { downloadJSON, downloadTaggedJSON } from './downloadJSON';
 import { fair } from './transforms/fair';
 import { entryTime, fairs } from './transforms/fairs';
 import { asText, isRecord, member } from './transforms/items/values';
@@ -103,6 +103,10 @@ async function loadYearFairs(paths: string[]): Promise<unknown[]> {
   });
 }
 
+// The fair record made from each fair file, by its address, with the validator of the answer it was made
+// from: a file the server confirms unchanged is not read and transformed again.
+const madeFrom = new Map<string, { tag: string; record: FairRecord }>();
+
 // Each fair file is transformed as soon as it arrives, while the others are still on their way. One that
 // can't be read or isn't a fair is left out; the catalogue fails only when none of them could be read.
 async function loadFairRecords(entries: unknown[]): Promise<FairRecord[]> {
@@ -110,8 +114,14 @@ async function loadFairRecords(entries: unknown[]): Promise<FairRecord[]> {
     entries.map(async (entry) => {
       const link = asText(member(entry, 'linkURL'));
       if (link === '') throw new Error('A summary entry of the feed has no linkURL.');
-      const record = fair(await downloadJSON(toFeedUrl(link)));
+      const url = toFeedUrl(link);
+      const known = madeFrom.get(url);
+      const answer = await downloadTaggedJSON(url, known?.tag);
+      if (answer.unchanged && known) return known.record;
+      const record = fair(answer.value);
       if (!isRecord(record)) throw new Error(`The fair file ${link} defines no fair.`);
+      if (answer.tag) madeFrom.set(url, { tag: answer.tag, record: record as FairRecord });
+      else madeFrom.delete(url);
       return record as FairRecord;
     }),
   );
