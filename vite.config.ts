@@ -60,7 +60,7 @@ function devServerPolicy(): Plugin {
     apply: 'serve',
     transformIndexHtml: (html) =>
       html
-        .replace("style-src 'self';", "style-src 'self' 'unsafe-inline';")
+        .replace(/style-src 'self'[^;]*;/, "style-src 'self' 'unsafe-inline';")
         .replace(/ require-trusted-types-for 'script'; trusted-types [^";]*/, ''),
   };
 }

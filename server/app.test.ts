@@ -142,7 +142,7 @@ describe('createServer', () => {
     const answer = await send(app.url, '/', host ? { headers: { Host: host } } : {});
     const policy = String(answer.headers['content-security-policy']);
     expect(policy).toContain(expected(app.url));
-    expect(policy).toContain("require-trusted-types-for 'script'; trusted-types lit-html quillora");
+    expect(policy).toContain("require-trusted-types-for 'script'; trusted-types lit-html quillora default");
     expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
   });
 

@@ -4,10 +4,10 @@
  * values, from the template runtime's policy ("lit-html") and the app's own ("quillora").
  */
 export const CONTENT_SECURITY_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data: blob: https: http:; " +
+  "default-src 'self'; script-src 'self'; style-src 'self' 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='; img-src 'self' data: blob: https: http:; " +
   "font-src 'self' data:; connect-src 'self' https: http:; media-src 'self' https:; worker-src 'self'; " +
   "object-src 'none'; base-uri 'self'; form-action 'self'; frame-src 'self'; " +
-  "require-trusted-types-for 'script'; trusted-types lit-html quillora";
+  "require-trusted-types-for 'script'; trusted-types lit-html quillora default";
 
 /** The folder of the built app that holds every script of its pages. */
 export const SCRIPTS_FOLDER = '/assets/';

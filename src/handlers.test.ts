@@ -104,6 +104,17 @@ describe('document-wide handlers', () => {
       expect(document.querySelector('#fairs')?.hasAttribute('aria-current')).toBe(false);
     });
 
+    it('tells which toggle-button tab is current', () => {
+      document.body.innerHTML = `
+        <div><button class="js-tab active" id="a" aria-pressed="true" data-element="#items" data-type="a">A</button><button class="js-tab" id="b" aria-pressed="false" data-element="#items" data-type="b">B</button></div>
+        <div id="items"><a data-type="a"></a><a data-type="b" hidden></a></div>`;
+      tap('#b');
+      expect(['#a', '#b'].map((id) => document.querySelector(id)?.getAttribute('aria-pressed'))).toEqual([
+        'false',
+        'true',
+      ]);
+    });
+
     it('ignores a disabled tab and a container selector that finds nothing', () => {
       tap('#fairs');
       const event = tap('#off');

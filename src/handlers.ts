@@ -44,6 +44,13 @@ function siblingsOf(element: Element): Element[] {
 function activateAmongSiblings(control: HTMLElement): void {
   control.classList.add('active');
   for (const sibling of siblingsOf(control)) sibling.classList.remove('active');
+  // Tabs drawn as toggle buttons tell assistive technology which one is current.
+  if (control.hasAttribute('aria-pressed')) {
+    control.setAttribute('aria-pressed', 'true');
+    for (const sibling of siblingsOf(control)) {
+      if (sibling.hasAttribute('aria-pressed')) sibling.setAttribute('aria-pressed', 'false');
+    }
+  }
 }
 
 export const installBack: DocumentHandler = () =>

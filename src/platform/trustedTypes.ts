@@ -13,9 +13,15 @@ interface AppPolicy {
 interface PolicyFactory {
   createPolicy(
     name: string,
-    rules: { createHTML(input: string): string; createScriptURL(input: string): string },
+    rules: {
+      createHTML(input: string): string | null;
+      createScriptURL?(input: string): string;
+    },
   ): AppPolicy;
 }
+
+/** The name of the policy that the browser asks for markup given to a sink as a plain text. */
+export const LIBRARY_POLICY = 'default';
 
 let policy: AppPolicy | null | undefined;
 
@@ -58,4 +64,29 @@ export function inertMarkup(markup: string): string {
 export function serviceWorkerURL(url: string): string {
   const typed = appPolicy();
   return (typed ? typed.createScriptURL(url) : url) as string;
+}
+
+// Markup that a library loaded for one screen writes with innerHTML, admitted word for word.
+const libraryMarkup = new Set<string>();
+let libraryPolicy = false;
+
+/**
+ * Admits the exact markup texts that a library writes into the page as plain strings (a calendar widget
+ * measuring a table, a photo viewer drawing its buttons). The browser hands every untyped markup text to
+ * the page's default policy, which lets through only these texts; anything else, feed markup above all,
+ * is still refused. Call it before the library first draws.
+ */
+export function allowLibraryMarkup(markups: Iterable<string>): void {
+  for (const markup of markups) libraryMarkup.add(markup);
+  if (libraryPolicy) return;
+  const factory = (globalThis as { trustedTypes?: PolicyFactory }).trustedTypes;
+  if (!factory) return;
+  factory.createPolicy(LIBRARY_POLICY, {
+    createHTML: (markup) => {
+      if (libraryMarkup.has(markup)) return markup;
+      console.error('Untyped markup was refused.', markup.slice(0, 80));
+      return null;
+    },
+  });
+  libraryPolicy = true;
 }

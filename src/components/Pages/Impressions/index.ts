@@ -2,6 +2,7 @@ import { impressions } from '../../../templates/impressions';
 import { getFair } from '../../API/getFair';
 import type { FairQuery, FairRecord } from '../../API/types';
 import { startCarousels } from '../../Carousel';
+import { bindPhotoViewer } from '../../PhotoViewer';
 import { routeTicket } from '../../Router';
 import * as Tracking from '../../Tracking';
 import { getViewRoot, renderView } from '../../Util/renderView';
@@ -24,6 +25,7 @@ export async function render(query?: FairQuery | '' | null): Promise<void> {
     return;
   Tracking.state('impression', { page: 'impression', eventname: fair.content?.title });
   startCarousels(getViewRoot());
+  bindPhotoViewer(getViewRoot().querySelectorAll<HTMLImageElement>('.carousel-pane img'));
 }
 
 export default { render };
