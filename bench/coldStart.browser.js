@@ -4,15 +4,8 @@
 // network (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, 4x CPU slowdown), with the demo feed.
 // It also counts the JS and CSS bytes transferred (compressed, as sent) for the home screen, apart from the
 // database frame that holds the SQL engine.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import { generateDemoFeed } from '../feed/generate.js';
-import { ensureChromium } from '../scripts/chromium.js';
-import { createServer } from '../server/app.js';
-import { buildApp, PROJECT_ROOT } from '../server/start.js';
-import { median, PROFILES, VIEWPORT } from './profiles.js';
+import { median, openPhonePage, PROFILES, withServedApp } from './profiles.js';
 
 const RUNS = 7;
 /** The goal for the home screen's own scripts, compressed. */
@@ -38,19 +31,7 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
  * @param {(typeof PROFILES)[number]} profile
  */
 async function coldRun(browser, url, profile) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript({ content: WATCH_LIST });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
-  if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  const { context, page, cdp } = await openPhonePage(browser, profile, WATCH_LIST);
 
   /** @type {Map<string, { type: string, url: string, frameId: string }>} */
   const requests = new Map();
@@ -95,51 +76,38 @@ async function coldRun(browser, url, profile) {
 }
 
 async function main() {
-  const out = mkdtempSync(join(tmpdir(), 'quillora-bench-dist-'));
-  const feed = mkdtempSync(join(tmpdir(), 'quillora-bench-feed-'));
-  let running;
-  let browser;
-  try {
-    await buildApp(PROJECT_ROOT, ['--outDir', out, '--emptyOutDir', '--logLevel', 'warn']);
-    await generateDemoFeed(feed, { today: new Date() });
-    running = await createServer({ distDir: out, feedDir: feed, host: '127.0.0.1', port: 0 });
-    browser = await chromium.launch({
-      executablePath: ensureChromium({ install: false }),
-      args: ['--no-sandbox', '--disable-dev-shm-usage'],
-    });
-    // One run that is not counted warms the server's compression and the machine.
-    await coldRun(browser, running.url, PROFILES[0]);
+  await withServedApp(
+    (feed) => generateDemoFeed(feed, { today: new Date() }),
+    async (browser, url) => {
+      // One run that is not counted warms the server's compression and the machine.
+      await coldRun(browser, url, PROFILES[0]);
 
-    let bytes;
-    for (const profile of PROFILES) {
-      const times = [];
-      for (let run = 0; run < RUNS; run += 1) {
-        const result = await coldRun(browser, running.url, profile);
-        times.push(result.visible);
-        bytes = result.bytes;
+      let bytes;
+      for (const profile of PROFILES) {
+        const times = [];
+        for (let run = 0; run < RUNS; run += 1) {
+          const result = await coldRun(browser, url, profile);
+          times.push(result.visible);
+          bytes = result.bytes;
+        }
+        console.log(
+          `home list visible, ${profile.name}: median ${median(times).toFixed(0)} ms of ${RUNS} cold runs ` +
+            `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
+        );
       }
-      console.log(
-        `home list visible, ${profile.name}: median ${median(times).toFixed(0)} ms of ${RUNS} cold runs ` +
-          `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
-      );
-    }
-    if (bytes) {
-      console.log(
-        `transferred for home: JS ${kb(bytes.mainJs)}, CSS ${kb(bytes.mainCss)} (compressed); ` +
-          `database frame JS ${kb(bytes.frameJs)}; other ${kb(bytes.other)}`,
-      );
-      console.log(
-        bytes.mainJs <= JS_BUDGET
-          ? `home JS is within its ${kb(JS_BUDGET)} goal`
-          : `home JS is over its ${kb(JS_BUDGET)} goal by ${kb(bytes.mainJs - JS_BUDGET)}`,
-      );
-    }
-  } finally {
-    await browser?.close();
-    await running?.close();
-    rmSync(out, { recursive: true, force: true });
-    rmSync(feed, { recursive: true, force: true });
-  }
+      if (bytes) {
+        console.log(
+          `transferred for home: JS ${kb(bytes.mainJs)}, CSS ${kb(bytes.mainCss)} (compressed); ` +
+            `database frame JS ${kb(bytes.frameJs)}; other ${kb(bytes.other)}`,
+        );
+        console.log(
+          bytes.mainJs <= JS_BUDGET
+            ? `home JS is within its ${kb(JS_BUDGET)} goal`
+            : `home JS is over its ${kb(JS_BUDGET)} goal by ${kb(bytes.mainJs - JS_BUDGET)}`,
+        );
+      }
+    },
+  );
 }
 
 await main();

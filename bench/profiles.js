@@ -1,4 +1,12 @@
-// What the browser benchmarks share: the phone screen, the two network and CPU profiles, the median.
+// What the browser benchmarks share: the phone screen, the two network and CPU profiles, the median, and
+// a built app served with a feed of the benchmark's own in a Chromium of its own.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { ensureChromium } from '../scripts/chromium.js';
+import { createServer } from '../server/app.js';
+import { buildApp, PROJECT_ROOT } from '../server/start.js';
 
 export const VIEWPORT = { width: 390, height: 844 };
 
@@ -22,4 +30,56 @@ export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * Builds the app, writes the feed with `makeFeed` into a fresh folder, serves both and runs `run` with a
+ * Chromium; everything is cleared away afterwards.
+ * @param {(folder: string) => unknown} makeFeed
+ * @param {(browser: import('playwright-core').Browser, url: string) => Promise<void>} run
+ */
+export async function withServedApp(makeFeed, run) {
+  const out = mkdtempSync(join(tmpdir(), 'quillora-bench-dist-'));
+  const feed = mkdtempSync(join(tmpdir(), 'quillora-bench-feed-'));
+  let running;
+  let browser;
+  try {
+    await buildApp(PROJECT_ROOT, ['--outDir', out, '--emptyOutDir', '--logLevel', 'warn']);
+    await makeFeed(feed);
+    running = await createServer({ distDir: out, feedDir: feed, host: '127.0.0.1', port: 0 });
+    browser = await chromium.launch({
+      executablePath: ensureChromium({ install: false }),
+      args: ['--no-sandbox', '--disable-dev-shm-usage'],
+    });
+    await run(browser, running.url);
+  } finally {
+    await browser?.close();
+    await running?.close();
+    rmSync(out, { recursive: true, force: true });
+    rmSync(feed, { recursive: true, force: true });
+  }
+}
+
+/**
+ * A phone-sized page in a fresh context (empty cache, no service worker) under the profile's network and
+ * CPU; `initScript` runs in the page before the app.
+ * @param {import('playwright-core').Browser} browser
+ * @param {(typeof PROFILES)[number]} profile
+ * @param {string} [initScript]
+ */
+export async function openPhonePage(browser, profile, initScript) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'block',
+  });
+  if (initScript) await context.addInitScript({ content: initScript });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
+  if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  return { context, page, cdp };
 }

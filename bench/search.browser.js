@@ -3,14 +3,7 @@
 // network (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, 4x CPU slowdown): the first and the repeat
 // search from the tap on "Search" to the drawn results, against the time the page needs to fetch the
 // same files (years index, then year files, then fair files, each group in parallel) and JSON.parse them.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { ensureChromium } from '../scripts/chromium.js';
-import { createServer } from '../server/app.js';
-import { buildApp, PROJECT_ROOT } from '../server/start.js';
-import { median, PROFILES, VIEWPORT } from './profiles.js';
+import { median, openPhonePage, PROFILES, withServedApp } from './profiles.js';
 import { generateSearchFeed } from './searchFeed.js';
 
 const FAIRS = 200;
@@ -21,18 +14,7 @@ const RUNS = 5;
  * @param {(typeof PROFILES)[number]} profile
  */
 async function openPage(browser, profile) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
-  if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  const { context, page, cdp } = await openPhonePage(browser, profile);
   /** @type {Record<string, number>} */
   const statuses = {};
   // The status on the wire: a revalidated file is a 304 there, though the page reads the cached 200.
@@ -92,66 +74,53 @@ function fetchBound(page) {
 }
 
 async function main() {
-  const out = mkdtempSync(join(tmpdir(), 'quillora-bench-dist-'));
-  const feed = mkdtempSync(join(tmpdir(), 'quillora-bench-feed-'));
-  let running;
-  let browser;
-  try {
-    await buildApp(PROJECT_ROOT, ['--outDir', out, '--emptyOutDir', '--logLevel', 'warn']);
-    generateSearchFeed(feed, FAIRS);
-    running = await createServer({ distDir: out, feedDir: feed, host: '127.0.0.1', port: 0 });
-    browser = await chromium.launch({
-      executablePath: ensureChromium({ install: false }),
-      args: ['--no-sandbox', '--disable-dev-shm-usage'],
-    });
-    for (const profile of PROFILES) {
-      const bounds = [];
-      const firsts = [];
-      const repeats = [];
-      const matchings = [];
-      let found = 0;
-      let revalidated = {};
-      for (let run = 0; run < RUNS; run += 1) {
-        const bound = await openPage(browser, profile);
-        await bound.page.goto(running.url, { waitUntil: 'load' });
-        bounds.push((await fetchBound(bound.page)).time);
-        await bound.context.close();
+  await withServedApp(
+    (feed) => generateSearchFeed(feed, FAIRS),
+    async (browser, url) => {
+      for (const profile of PROFILES) {
+        const bounds = [];
+        const firsts = [];
+        const repeats = [];
+        const matchings = [];
+        let found = 0;
+        let revalidated = {};
+        for (let run = 0; run < RUNS; run += 1) {
+          const bound = await openPage(browser, profile);
+          await bound.page.goto(url, { waitUntil: 'load' });
+          bounds.push((await fetchBound(bound.page)).time);
+          await bound.context.close();
 
-        const app = await openPage(browser, profile);
-        await app.page.goto(`${running.url}#home`, { waitUntil: 'load' });
-        await app.page.locator('#QL-articles').waitFor({ timeout: 120_000 });
-        await app.page.evaluate(() => {
-          location.hash = 'search';
-        });
-        const first = await timedSearch(app.page);
-        firsts.push(first.time);
-        matchings.push(first.matching);
-        found = first.count;
-        await app.page.locator('.filter-modify').click();
-        for (const key of Object.keys(app.statuses)) delete app.statuses[key];
-        const repeat = await timedSearch(app.page);
-        repeats.push(repeat.time);
-        matchings.push(repeat.matching);
-        revalidated = { ...app.statuses };
-        await app.context.close();
+          const app = await openPage(browser, profile);
+          await app.page.goto(`${url}#home`, { waitUntil: 'load' });
+          await app.page.locator('#QL-articles').waitFor({ timeout: 120_000 });
+          await app.page.evaluate(() => {
+            location.hash = 'search';
+          });
+          const first = await timedSearch(app.page);
+          firsts.push(first.time);
+          matchings.push(first.matching);
+          found = first.count;
+          await app.page.locator('.filter-modify').click();
+          for (const key of Object.keys(app.statuses)) delete app.statuses[key];
+          const repeat = await timedSearch(app.page);
+          repeats.push(repeat.time);
+          matchings.push(repeat.matching);
+          revalidated = { ...app.statuses };
+          await app.context.close();
+        }
+        const bound = median(bounds);
+        const first = median(firsts);
+        const repeat = median(repeats);
+        console.log(
+          `search over ${FAIRS} fairs, ${profile.name} (median of ${RUNS}): fetch+parse bound ${bound.toFixed(0)} ms; ` +
+            `first search ${first.toFixed(0)} ms (${(first / bound).toFixed(2)}x the bound, goal <= 1.3x); ` +
+            `repeat ${repeat.toFixed(0)} ms (${(repeat / first).toFixed(2)}x the first, goal <= 0.3x); ` +
+            `matching ${median(matchings).toFixed(1)} ms (goal < 50 ms); ${found} results; ` +
+            `repeat answers by status ${JSON.stringify(revalidated)}`,
+        );
       }
-      const bound = median(bounds);
-      const first = median(firsts);
-      const repeat = median(repeats);
-      console.log(
-        `search over ${FAIRS} fairs, ${profile.name} (median of ${RUNS}): fetch+parse bound ${bound.toFixed(0)} ms; ` +
-          `first search ${first.toFixed(0)} ms (${(first / bound).toFixed(2)}x the bound, goal <= 1.3x); ` +
-          `repeat ${repeat.toFixed(0)} ms (${(repeat / first).toFixed(2)}x the first, goal <= 0.3x); ` +
-          `matching ${median(matchings).toFixed(1)} ms (goal < 50 ms); ${found} results; ` +
-          `repeat answers by status ${JSON.stringify(revalidated)}`,
-      );
-    }
-  } finally {
-    await browser?.close();
-    await running?.close();
-    rmSync(out, { recursive: true, force: true });
-    rmSync(feed, { recursive: true, force: true });
-  }
+    },
+  );
 }
 
 await main();
