@@ -4,10 +4,8 @@
 // network (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, 4x CPU slowdown), with the demo feed.
 // It also counts the JS and CSS bytes transferred (compressed, as sent) for the home screen, apart from the
 // database frame that holds the SQL engine.
-import { generateDemoFeed } from '../feed/generate.js';
-import { median, openPhonePage, PROFILES, withServedApp } from './profiles.js';
+import { median, openPhonePage, PROFILES, RUNS, withDemoApp } from './homeBench.js';
 
-const RUNS = 7;
 /** The goal for the home screen's own scripts, compressed. */
 const JS_BUDGET = 80 * 1024;
 
@@ -76,38 +74,35 @@ async function coldRun(browser, url, profile) {
 }
 
 async function main() {
-  await withServedApp(
-    (feed) => generateDemoFeed(feed, { today: new Date() }),
-    async (browser, url) => {
-      // One run that is not counted warms the server's compression and the machine.
-      await coldRun(browser, url, PROFILES[0]);
+  await withDemoApp(async (browser, url) => {
+    // One run that is not counted warms the server's compression and the machine.
+    await coldRun(browser, url, PROFILES[0]);
 
-      let bytes;
-      for (const profile of PROFILES) {
-        const times = [];
-        for (let run = 0; run < RUNS; run += 1) {
-          const result = await coldRun(browser, url, profile);
-          times.push(result.visible);
-          bytes = result.bytes;
-        }
-        console.log(
-          `home list visible, ${profile.name}: median ${median(times).toFixed(0)} ms of ${RUNS} cold runs ` +
-            `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
-        );
+    let bytes;
+    for (const profile of PROFILES) {
+      const times = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        const result = await coldRun(browser, url, profile);
+        times.push(result.visible);
+        bytes = result.bytes;
       }
-      if (bytes) {
-        console.log(
-          `transferred for home: JS ${kb(bytes.mainJs)}, CSS ${kb(bytes.mainCss)} (compressed); ` +
-            `database frame JS ${kb(bytes.frameJs)}; other ${kb(bytes.other)}`,
-        );
-        console.log(
-          bytes.mainJs <= JS_BUDGET
-            ? `home JS is within its ${kb(JS_BUDGET)} goal`
-            : `home JS is over its ${kb(JS_BUDGET)} goal by ${kb(bytes.mainJs - JS_BUDGET)}`,
-        );
-      }
-    },
-  );
+      console.log(
+        `home list visible, ${profile.name}: median ${median(times).toFixed(0)} ms of ${RUNS} cold runs ` +
+          `(min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
+      );
+    }
+    if (bytes) {
+      console.log(
+        `transferred for home: JS ${kb(bytes.mainJs)}, CSS ${kb(bytes.mainCss)} (compressed); ` +
+          `database frame JS ${kb(bytes.frameJs)}; other ${kb(bytes.other)}`,
+      );
+      console.log(
+        bytes.mainJs <= JS_BUDGET
+          ? `home JS is within its ${kb(JS_BUDGET)} goal`
+          : `home JS is over its ${kb(JS_BUDGET)} goal by ${kb(bytes.mainJs - JS_BUDGET)}`,
+      );
+    }
+  });
 }
 
 await main();

@@ -3,7 +3,7 @@
 // network (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, 4x CPU slowdown): the first and the repeat
 // search from the tap on "Search" to the drawn results, against the time the page needs to fetch the
 // same files (years index, then year files, then fair files, each group in parallel) and JSON.parse them.
-import { median, openPhonePage, PROFILES, withServedApp } from './profiles.js';
+import { median, openPhonePage, PROFILES, withDemoApp } from './homeBench.js';
 import { generateSearchFeed } from './searchFeed.js';
 
 const FAIRS = 200;
@@ -74,8 +74,7 @@ function fetchBound(page) {
 }
 
 async function main() {
-  await withServedApp(
-    (feed) => generateSearchFeed(feed, FAIRS),
+  await withDemoApp(
     async (browser, url) => {
       for (const profile of PROFILES) {
         const bounds = [];
@@ -120,6 +119,7 @@ async function main() {
         );
       }
     },
+    (feed) => generateSearchFeed(feed, FAIRS),
   );
 }
 

@@ -1,16 +1,18 @@
-// What the browser benchmarks share: the phone screen, the two network and CPU profiles, the median, and
-// a built app served with a feed of the benchmark's own in a Chromium of its own.
+// What the home-screen browser benchmarks share: the phone, the network profiles, the median, and a built
+// app served with today's demo feed in a Chromium of its own.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
+import { generateDemoFeed } from '../feed/generate.js';
 import { ensureChromium } from '../scripts/chromium.js';
 import { createServer } from '../server/app.js';
 import { buildApp, PROJECT_ROOT } from '../server/start.js';
 
+export const RUNS = 7;
 export const VIEWPORT = { width: 390, height: 844 };
 
-/** Unthrottled, and a slow phone network (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up) with 4x CPU slowdown. */
+/** Unthrottled, and a slow phone: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, 4x CPU slowdown. */
 export const PROFILES = [
   { name: 'unthrottled', network: null, cpu: 1 },
   {
@@ -33,12 +35,15 @@ export function median(values) {
 }
 
 /**
- * Builds the app, writes the feed with `makeFeed` into a fresh folder, serves both and runs `run` with a
- * Chromium; everything is cleared away afterwards.
- * @param {(folder: string) => unknown} makeFeed
- * @param {(browser: import('playwright-core').Browser, url: string) => Promise<void>} run
+ * Builds the shipped app, serves it with the demo feed for today (or the feed `makeFeed` writes into the
+ * folder), and hands a browser and the address to `measure`; everything is removed afterwards.
+ * @param {(browser: import('playwright-core').Browser, url: string) => Promise<void>} measure
+ * @param {(folder: string) => unknown} [makeFeed]
  */
-export async function withServedApp(makeFeed, run) {
+export async function withDemoApp(
+  measure,
+  makeFeed = (folder) => generateDemoFeed(folder, { today: new Date() }),
+) {
   const out = mkdtempSync(join(tmpdir(), 'quillora-bench-dist-'));
   const feed = mkdtempSync(join(tmpdir(), 'quillora-bench-feed-'));
   let running;
@@ -51,7 +56,7 @@ export async function withServedApp(makeFeed, run) {
       executablePath: ensureChromium({ install: false }),
       args: ['--no-sandbox', '--disable-dev-shm-usage'],
     });
-    await run(browser, running.url);
+    await measure(browser, running.url);
   } finally {
     await browser?.close();
     await running?.close();
