@@ -5,6 +5,7 @@ import * as Offline from './components/Offline';
 import * as Router from './components/Router';
 // Every render sets up the tab swipe of the screen it drew.
 import './components/SwipeTabs';
+import { installAddEvents, installExportPlanning, installRemoveEvents } from './components/Planning/controls';
 import { prepareDatabase } from './components/Storage';
 import { customSelect } from './components/Util/customSelect';
 import { iOSKeyboardFix } from './components/Util/iOSKeyboardFix';
@@ -45,6 +46,9 @@ export const DOCUMENT_HANDLERS: readonly DocumentHandler[] = [
   installStickyBar,
   installNoteAdd,
   installSwipeListRows,
+  installAddEvents,
+  installRemoveEvents,
+  installExportPlanning,
   installExternalLinks,
   installSharePanel,
 ];

@@ -4,3 +4,5 @@ import './settings';
 import './imprint';
 import './impressions';
 import './overview';
+import './calendar';
+import './calendarDay';

@@ -1,0 +1,265 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { OfflineHooks } from '../src/testing/offlineHooks';
+import { expectAccessible } from './a11y';
+import { type App, createDemoFeed, drag, openApp, startServer } from './harness';
+
+type HookWindow = Window & { __quilloraHooks: OfflineHooks };
+
+interface FeedFair {
+  route: string;
+  query: Record<string, string>;
+  title: string;
+  category: string;
+  start: number;
+  end: number;
+}
+
+const DAY = 24 * 3600 * 1000;
+
+// Dates as the browser's local calendar writes them (the tests and the browser share the machine's zone).
+function localDate(time: number): string {
+  const date = new Date(time);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function daysOf(start: number, end: number): string[] {
+  const days: string[] = [];
+  const day = new Date(start);
+  day.setHours(12, 0, 0, 0);
+  while (localDate(day.getTime()) <= localDate(end)) {
+    days.push(localDate(day.getTime()));
+    day.setDate(day.getDate() + 1);
+  }
+  return days;
+}
+
+function readFairs(folder: string): FeedFair[] {
+  return readdirSync(folder)
+    .filter((file) => /^korvath-.*\.js$/.test(file))
+    .flatMap((file) => {
+      const text = readFileSync(join(folder, file), 'latin1');
+      try {
+        const record = JSON.parse(text.slice(text.indexOf('=') + 1).replace(/;\s*$/, ''));
+        const model = record.content.model || 'sts';
+        const query = { company: record.company, year: String(record.year), name: record.name, model };
+        return [
+          {
+            route: `overview/?company=${query.company}&year=${query.year}&name=${query.name}&model=${model}`,
+            query,
+            title: record.content.title,
+            category: record.content.category,
+            start: record.content.eventStart,
+            end: record.content.eventEnd,
+          },
+        ];
+      } catch {
+        return [];
+      }
+    });
+}
+
+/** A minimal iCalendar reader: unfolds lines and gives each event's properties by name. */
+function parseCalendar(text: string): Record<string, string>[] {
+  expect(text.endsWith('\r\n')).toBe(true);
+  const lines = text.split('\r\n');
+  for (const line of lines) expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
+  const unfolded = text.replace(/\r\n[ \t]/g, '').split('\r\n').filter(Boolean);
+  expect(unfolded[0]).toBe('BEGIN:VCALENDAR');
+  expect(unfolded.at(-1)).toBe('END:VCALENDAR');
+  const events: Record<string, string>[] = [];
+  let current: Record<string, string> | undefined;
+  for (const line of unfolded) {
+    if (line === 'BEGIN:VEVENT') current = {};
+    else if (line === 'END:VEVENT' && current) {
+      events.push(current);
+      current = undefined;
+    } else if (current) {
+      const colon = line.indexOf(':');
+      current[line.slice(0, colon)] = line
+        .slice(colon + 1)
+        .replace(/\\n/g, '\n')
+        .replace(/\\([\\;,])/g, '$1');
+    }
+  }
+  return events;
+}
+
+const utc = (time: number) => new Date(time).toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+const compact = (date: string) => date.replace(/-/g, '');
+
+async function homeDrawn(page: Page): Promise<void> {
+  await page.locator('#js-pull-to-refresh').waitFor({ timeout: 20_000 });
+}
+
+async function closeDialog(app: App): Promise<{ title?: string; message: string }> {
+  const dialog = app.page.locator('.ql-dialog').first();
+  await dialog.waitFor();
+  const shown = {
+    title: (await dialog.locator('.ql-dialog__title').textContent()) ?? undefined,
+    message: (await dialog.locator('.ql-dialog__message').textContent()) ?? '',
+  };
+  await dialog.locator('button').first().click();
+  await dialog.waitFor({ state: 'detached' });
+  return shown;
+}
+
+async function download(app: App, control: string): Promise<string> {
+  const [file] = await Promise.all([app.page.waitForEvent('download'), app.page.locator(control).first().tap()]);
+  const path = await file.path();
+  return readFileSync(path, 'utf8');
+}
+
+const monthTitle = (app: App) => app.page.locator('.fc-toolbar-title').textContent();
+
+async function openMonth(app: App, hash: string): Promise<void> {
+  await app.go(hash);
+  await app.page.locator('.planning-month .fc-daygrid-day').first().waitFor();
+}
+
+async function openDay(app: App, date: string): Promise<void> {
+  await app.go(`calendar-day/?date=${date}`);
+  await app.page.locator(`.planning-day #nav-days a.active[data-date="${date}"]`).waitFor();
+}
+
+// A finger across the grid, from one side to the other by a share of its width.
+async function panGrid(app: App, selector: string, share: number): Promise<void> {
+  const box = await app.page.locator(selector).boundingBox();
+  if (!box) throw new Error(`No ${selector} on screen.`);
+  const y = box.y + Math.min(box.height / 2, 200);
+  const from = share > 0 ? box.x + box.width * 0.1 : box.x + box.width * 0.9;
+  await drag(app.page, { x: from, y }, { x: from + box.width * share, y });
+  await app.settle(100);
+}
+
+let feed: string;
+let base: string;
+let fairs: FeedFair[];
+
+beforeAll(async () => {
+  feed = await createDemoFeed();
+  base = (await startServer(feed)).url;
+  fairs = readFairs(feed);
+});
+
+// A fair over exactly three local days.
+const threeDayFair = () => {
+  const found = fairs.find((fair) => fair.category === 'Fair' && daysOf(fair.start, fair.end).length === 3);
+  if (!found) throw new Error('The demo feed has no fair of three days.');
+  return found;
+};
+
+async function planFairFromOverview(app: App, fair: FeedFair): Promise<void> {
+  await app.go(fair.route);
+  const control = app.page.locator('.planning-block .bt-planning');
+  await control.waitFor();
+  expect((await control.textContent())?.trim()).toBe('Add to Planning');
+  await control.tap();
+  expect(await closeDialog(app)).toEqual({ title: fair.title, message: 'Event has been successfully added.' });
+  expect(await control.getAttribute('class')).toContain('js-remove-events');
+  expect((await control.textContent())?.trim()).toBe('Remove from planning');
+}
+
+describe('planning a whole event', () => {
+  it('plans from the overview, marks its days in the month view, pans and remembers the month', async () => {
+    const app = await openApp({ baseUrl: base, analytics: true });
+    await homeDrawn(app.page);
+    const fair = threeDayFair();
+    const days = daysOf(fair.start, fair.end);
+    await planFairFromOverview(app, fair);
+    expect(await app.reports()).toContainEqual({
+      kind: 'action',
+      name: 'addtoplanning',
+      context: { 'ste.app.action': 'addtoplanning', 'ste.app.page': 'overview', 'ste.app.eventname': fair.title },
+    });
+
+    // A new drawing reads the state from the database.
+    await app.go('home');
+    await homeDrawn(app.page);
+    await app.go(fair.route);
+    await app.page.locator('.planning-block .js-remove-events').waitFor();
+    expect((await app.page.locator('.planning-block .bt-planning').textContent())?.trim()).toBe(
+      'Remove from Planning',
+    );
+
+    await app.page.locator('a.planning-date').tap();
+    await app.page.locator('.planning-month .fc-daygrid-day').first().waitFor();
+    expect(await app.hash()).toBe(`calendar/?date=${days[0]}`);
+    const colour = await app.page.evaluate(
+      (color) => {
+        const probe = document.createElement('span');
+        probe.style.color = color;
+        document.body.append(probe);
+        const value = getComputedStyle(probe).color;
+        probe.remove();
+        return value;
+      },
+      (await app.page.locator('.planning-list-entry .planning-mark').first().evaluate((mark) => mark.style.backgroundColor)),
+    );
+    for (const day of days) {
+      const badge = app.page.locator(`td[data-date="${day}"] a.fc-daygrid-day-number`).first();
+      expect(await badge.getAttribute('href')).toBe(`calendar-day/?date=${day}`);
+      expect(await badge.evaluate((link) => getComputedStyle(link).backgroundColor)).toBe(colour);
+      expect(await badge.evaluate((link) => getComputedStyle(link).color)).toBe('rgb(255, 255, 255)');
+    }
+    const before = localDate(fair.start - DAY);
+    expect(await app.page.locator(`td[data-date="${before}"] a.planned-day`).count()).toBe(0);
+    const listed = app.page.locator('.js-planning-list .planning-list-entry');
+    expect(await listed.count()).toBe(1);
+    expect(await listed.first().getAttribute('href')).toBe(fair.route);
+    expect(await listed.first().textContent()).toContain(fair.title);
+    expect((await app.reports()).some((report) => report.name === 'planning')).toBe(true);
+    await expectAccessible(app.page, 'planning month');
+    await app.screenshot('planning-month-light');
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    await app.screenshot('planning-month-dark');
+    await app.page.emulateMedia({ colorScheme: 'light' });
+
+    // A planned day's badge opens that day.
+    await app.page.locator(`td[data-date="${days[1]}"] a.planned-day`).first().tap();
+    await app.page.locator('.planning-day .fc-timegrid').waitFor();
+    expect(await app.hash()).toBe(`calendar-day/?date=${days[1]}`);
+
+    await openMonth(app, `calendar/?date=${days[0]}`);
+    const shown = await monthTitle(app);
+    await panGrid(app, '#js-calendar .fc-view-harness', -0.5);
+    const next = await monthTitle(app);
+    expect(next).not.toBe(shown);
+    // The year buttons move the grid without being remembered.
+    await app.page.locator('.js-next-year').tap();
+    expect(await monthTitle(app)).not.toBe(next);
+    await app.go('home');
+    await homeDrawn(app.page);
+    await openMonth(app, 'calendar');
+    expect(await monthTitle(app)).toBe(next);
+    await panGrid(app, '#js-calendar .fc-view-harness', 0.5);
+    expect(await monthTitle(app)).toBe(shown);
+    expect(app.pageErrors()).toEqual([]);
+  });
+
+  it('draws nothing when the user has moved on before the month view was ready', async () => {
+    const app = await openApp({ baseUrl: base });
+    await homeDrawn(app.page);
+    await app.page.evaluate(() => {
+      location.hash = 'calendar';
+      setTimeout(() => {
+        location.hash = 'settings';
+      }, 0);
+    });
+    await app.page.locator('.js-switch-tracking').waitFor();
+    await app.settle(800);
+    expect(await app.page.locator('.planning-screen').count()).toBe(0);
+    await app.page.evaluate(() => {
+      location.hash = 'calendar-day/?date=2030-01-10';
+      setTimeout(() => {
+        location.hash = 'settings';
+      }, 0);
+    });
+    await app.settle(800);
+    expect(await app.page.locator('.planning-screen').count()).toBe(0);
+    expect(await app.page.locator('.js-switch-tracking').count()).toBe(1);
+  });
+});
