@@ -67,7 +67,10 @@ function parseCalendar(text: string): Record<string, string>[] {
   expect(text.endsWith('\r\n')).toBe(true);
   const lines = text.split('\r\n');
   for (const line of lines) expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
-  const unfolded = text.replace(/\r\n[ \t]/g, '').split('\r\n').filter(Boolean);
+  const unfolded = text
+    .replace(/\r\n[ \t]/g, '')
+    .split('\r\n')
+    .filter(Boolean);
   expect(unfolded[0]).toBe('BEGIN:VCALENDAR');
   expect(unfolded.at(-1)).toBe('END:VCALENDAR');
   const events: Record<string, string>[] = [];
@@ -88,7 +91,11 @@ function parseCalendar(text: string): Record<string, string>[] {
   return events;
 }
 
-const utc = (time: number) => new Date(time).toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+const utc = (time: number) =>
+  new Date(time)
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
 const compact = (date: string) => date.replace(/-/g, '');
 
 async function homeDrawn(page: Page): Promise<void> {
@@ -108,7 +115,10 @@ async function closeDialog(app: App): Promise<{ title?: string; message: string 
 }
 
 async function download(app: App, control: string): Promise<string> {
-  const [file] = await Promise.all([app.page.waitForEvent('download'), app.page.locator(control).first().tap()]);
+  const [file] = await Promise.all([
+    app.page.waitForEvent('download'),
+    app.page.locator(control).first().tap(),
+  ]);
   const path = await file.path();
   return readFileSync(path, 'utf8');
 }
@@ -158,7 +168,10 @@ async function planFairFromOverview(app: App, fair: FeedFair): Promise<void> {
   await control.waitFor();
   expect((await control.textContent())?.trim()).toBe('Add to Planning');
   await control.tap();
-  expect(await closeDialog(app)).toEqual({ title: fair.title, message: 'Event has been successfully added.' });
+  expect(await closeDialog(app)).toEqual({
+    title: fair.title,
+    message: 'Event has been successfully added.',
+  });
   expect(await control.getAttribute('class')).toContain('js-remove-events');
   expect((await control.textContent())?.trim()).toBe('Remove from planning');
 }
@@ -173,7 +186,11 @@ describe('planning a whole event', () => {
     expect(await app.reports()).toContainEqual({
       kind: 'action',
       name: 'addtoplanning',
-      context: { 'ste.app.action': 'addtoplanning', 'ste.app.page': 'overview', 'ste.app.eventname': fair.title },
+      context: {
+        'ste.app.action': 'addtoplanning',
+        'ste.app.page': 'overview',
+        'ste.app.eventname': fair.title,
+      },
     });
 
     // A new drawing reads the state from the database.
@@ -197,7 +214,10 @@ describe('planning a whole event', () => {
         probe.remove();
         return value;
       },
-      (await app.page.locator('.planning-list-entry .planning-mark').first().evaluate((mark) => mark.style.backgroundColor)),
+      await app.page
+        .locator('.planning-list-entry .planning-mark')
+        .first()
+        .evaluate((mark) => mark.style.backgroundColor),
     );
     for (const day of days) {
       const badge = app.page.locator(`td[data-date="${day}"] a.fc-daygrid-day-number`).first();
@@ -261,5 +281,152 @@ describe('planning a whole event', () => {
     await app.settle(800);
     expect(await app.page.locator('.planning-screen').count()).toBe(0);
     expect(await app.page.locator('.js-switch-tracking').count()).toBe(1);
+  });
+});
+
+interface AgendaPick {
+  query: Record<string, string>;
+  id: string;
+  title: string;
+  from: number;
+  to: number;
+  day: string;
+}
+
+// The first agenda entry of the feed that is shorter than the shortest drawn length.
+async function shortAgendaEntry(app: App): Promise<AgendaPick> {
+  const queries = fairs.map((fair) => fair.query);
+  const found = await app.page.evaluate(async (list) => {
+    const { getFair } = (window as unknown as HookWindow).__quilloraHooks;
+    for (const query of list) {
+      const fair = (await getFair(query as never)) as unknown as { _agenda?: Record<string, unknown>[] };
+      const entry = fair._agenda?.find(
+        (item) =>
+          typeof item.dateFrom === 'number' && Number(item.dateTo) - Number(item.dateFrom) < 30 * 60_000,
+      );
+      if (entry) {
+        return {
+          query,
+          id: String(entry._id),
+          title: String(entry.title),
+          from: Number(entry.dateFrom),
+          to: Number(entry.dateTo),
+          day: String(entry._startMonthDate),
+        };
+      }
+    }
+    return undefined;
+  }, queries);
+  if (!found) throw new Error('The demo feed has no agenda entry under 30 minutes.');
+  return found as AgendaPick;
+}
+
+const itemRoute = (pick: AgendaPick) =>
+  `planning-item/?company=${pick.query.company}&year=${pick.query.year}&name=${pick.query.name}&model=${pick.query.model}&event=${pick.id}`;
+
+describe('planning an agenda session', () => {
+  it('draws the session on its day at its time, lists a three-day event on its days only, and exports', async () => {
+    const app = await openApp({ baseUrl: base, analytics: true });
+    await homeDrawn(app.page);
+    const pick = await shortAgendaEntry(app);
+    const fair = threeDayFair();
+    const fairDays = daysOf(fair.start, fair.end);
+    await planFairFromOverview(app, fair);
+
+    await app.go(itemRoute(pick));
+    const control = app.page.locator('.planning-block .bt-planning');
+    await control.waitFor();
+    expect(await app.page.locator('.planning-block .js-export-planning').isVisible()).toBe(false);
+    await control.tap();
+    expect(await closeDialog(app)).toEqual({
+      title: pick.title,
+      message: 'Event has been successfully added.',
+    });
+    expect((await control.textContent())?.trim()).toBe('Remove from planning');
+    expect(await app.page.locator('#page-buttons a[href^="calendar"]').getAttribute('href')).toBe(
+      `calendar-day/?date=${pick.day}`,
+    );
+
+    // The one planned entry, exported on its own.
+    const single = parseCalendar(await download(app, '.planning-block .js-export-planning'));
+    expect(single).toHaveLength(1);
+    expect(single[0]).toMatchObject({ SUMMARY: pick.title, DTSTART: utc(pick.from), DTEND: utc(pick.to) });
+    const uid = single[0]?.UID;
+    expect(uid).toMatch(/@/);
+
+    await openDay(app, pick.day);
+    const strip = app.page.locator('#nav-days a[data-date]');
+    expect(await strip.count()).toBe(21);
+    expect(await strip.nth(10).getAttribute('data-date')).toBe(pick.day);
+    const entry = app.page.locator('.fc-timegrid-event', { hasText: pick.title });
+    await entry.waitFor();
+    expect(await entry.getAttribute('href')).toBe(itemRoute(pick).replace('planning-item/', 'agenda/'));
+    // Drawn from its start, one half-hour slot long.
+    const start = new Date(pick.from);
+    const slotTime = `${String(start.getHours()).padStart(2, '0')}:${start.getMinutes() < 30 ? '00' : '30'}:00`;
+    const slot = await app.page.locator(`td.fc-timegrid-slot-lane[data-time="${slotTime}"]`).boundingBox();
+    const box = await entry.boundingBox();
+    if (!slot || !box) throw new Error('The slot or the entry is not drawn.');
+    const minuteHeight = slot.height / 30;
+    expect(Math.abs(box.y - (slot.y + (start.getMinutes() % 30) * minuteHeight))).toBeLessThan(3);
+    expect(Math.abs(box.height - 30 * minuteHeight)).toBeLessThan(3);
+    expect(
+      (await app.reports()).filter((report) => report.name === 'calendarday').at(-1)?.context[
+        'ste.app.eventdate'
+      ],
+    ).toBe(pick.day);
+    await expectAccessible(app.page, 'planning day');
+    await app.screenshot('planning-day-light');
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    await app.screenshot('planning-day-dark');
+    await app.page.emulateMedia({ colorScheme: 'light' });
+
+    // A pan of 30 % of the grid moves a day; a shorter one does nothing.
+    const active = () => app.page.locator('#nav-days a.active').getAttribute('data-date');
+    const grid = '#js-calendar-day';
+    await panGrid(app, grid, -0.2);
+    expect(await active()).toBe(pick.day);
+    await panGrid(app, grid, -0.4);
+    const previous = localDate(new Date(`${pick.day}T12:00:00`).getTime() - DAY);
+    await expect.poll(active).toBe(previous);
+    await panGrid(app, grid, 0.4);
+    await expect.poll(active).toBe(pick.day);
+    expect(await strip.count()).toBe(21);
+
+    // The whole event is listed on each of its days, and on none around them.
+    await openDay(app, fairDays[0] as string);
+    const listed = app.page.locator('.js-planning-day-list .planning-list-entry', { hasText: fair.title });
+    for (const day of [localDate(fair.start - DAY), ...fairDays, localDate(fair.end + DAY)]) {
+      await app.page.locator(`#nav-days a[data-date="${day}"]`).tap();
+      await app.page.locator(`#nav-days a.active[data-date="${day}"]`).waitFor();
+      await app.settle(100);
+      expect(await listed.count(), day).toBe(fairDays.includes(day) ? 1 : 0);
+      expect(await app.page.locator('.fc-timegrid-event', { hasText: fair.title }).count()).toBe(0);
+    }
+
+    // Every planned row in one file: the whole event as all-day days, the session at its times.
+    await openMonth(app, 'calendar');
+    const all = parseCalendar(await download(app, '.planning-export .js-export-planning'));
+    expect(all).toHaveLength(2);
+    const whole = all.find((event) => event.SUMMARY === fair.title);
+    expect(whole?.['DTSTART;VALUE=DATE']).toBe(compact(fairDays[0] as string));
+    expect(whole?.['DTEND;VALUE=DATE']).toBe(compact(localDate(fair.end + DAY)));
+    expect(all.find((event) => event.SUMMARY === pick.title)?.UID).toBe(uid);
+
+    // Removed, the session and its marks are gone.
+    await app.go(itemRoute(pick));
+    await app.page.locator('.planning-block .js-remove-events').tap();
+    expect(await closeDialog(app)).toEqual({ title: pick.title, message: 'Event has been removed.' });
+    expect((await app.page.locator('.planning-block .bt-planning').textContent())?.trim()).toBe(
+      'Add to planning',
+    );
+    await app.go(fair.route);
+    await app.page.locator('.planning-block .js-remove-events').tap();
+    await closeDialog(app);
+    await openMonth(app, `calendar/?date=${pick.day}`);
+    expect(await app.page.locator('a.planned-day').count()).toBe(0);
+    await openDay(app, pick.day);
+    expect(await app.page.locator('.fc-timegrid-event').count()).toBe(0);
+    expect(app.pageErrors()).toEqual([]);
   });
 });

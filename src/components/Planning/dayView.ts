@@ -11,6 +11,10 @@ export const STRIP_SIDE_DAYS = 10;
 /** Share of the grid's width a pan must travel to move a day. */
 export const DAY_PAN_SHARE = 0.3;
 const ROUTE_CLASS = 'js-route';
+const MIN_GRID_PX = 240;
+const TITLE_PADDING_PX = 2;
+// The grid's own margins, above and below.
+const GRID_MARGINS_PX = 16;
 
 export interface DayView {
   calendar: Calendar;
@@ -101,7 +105,8 @@ export function adjustLayout(grid: HTMLElement): void {
       title.after(arrow);
     }
     const lineHeight = Number.parseFloat(getComputedStyle(title).lineHeight) || 16;
-    const room = event.clientHeight;
+    // The room below the title's top, inside the entry's padding.
+    const room = event.getBoundingClientRect().bottom - title.getBoundingClientRect().top - TITLE_PADDING_PX;
     if (title.scrollHeight > room) {
       const lines = Math.max(1, Math.floor(room / lineHeight));
       title.style.setProperty('-webkit-line-clamp', String(lines));
@@ -132,17 +137,23 @@ export function setupDayView(
 
   const drawn = () => {
     // The grid scrolls within what the bars and the list leave of the window.
-    const scroller = grid
-      .querySelector<HTMLElement>('.fc-timegrid-body')
-      ?.closest<HTMLElement>('.fc-scroller');
-    if (scroller) {
-      const taken =
-        outerHeight(document.querySelector('.header-navigation')) +
-        outerHeight(strip) +
-        outerHeight(dayList) +
-        outerHeight(document.querySelector('.page-buttons-main'));
-      scroller.style.height = `${Math.max(200, window.innerHeight - taken)}px`;
-    }
+    const taken =
+      outerHeight(document.querySelector('.header-navigation')) +
+      outerHeight(strip) +
+      outerHeight(dayList) +
+      outerHeight(document.querySelector('.page-buttons-main')) +
+      outerHeight(grid.querySelector('.fc-col-header')) +
+      GRID_MARGINS_PX;
+    const height = Math.max(MIN_GRID_PX, window.innerHeight - taken);
+    if (calendar.getOption('contentHeight') !== height) calendar.setOption('contentHeight', height);
+    // The day opens at its first planned item, or in the morning.
+    const first = items
+      .filter((entry) => entry.start.startsWith(currentDate()))
+      .map((entry) => entry.start.slice(11))
+      .sort()[0];
+    calendar.scrollToTime(
+      first ? dayjs(`2000-01-01T${first}`).subtract(30, 'minute').format('HH:mm:ss') : '08:00:00',
+    );
     for (const label of grid.querySelectorAll<HTMLElement>('.fc-timegrid-slot-label-cushion')) {
       label.textContent = (label.textContent ?? '').replace(/\s*[ap]m$/i, '');
     }
@@ -218,7 +229,7 @@ export function setupDayView(
     displayEventTime: false,
     allDaySlot: false,
     slotLabelFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
-    scrollTime: '08:00:00',
+    dayHeaderFormat: { weekday: 'long', day: 'numeric', month: 'long' },
     events: items.map(toDayInput),
     // Entries are route links: the router follows them, the widget must not load their address itself.
     eventClick: (info) => info.jsEvent.preventDefault(),

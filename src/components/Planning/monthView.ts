@@ -12,7 +12,7 @@ export const WIDGET_DRAWN = 'planning-month-drawn';
 const MARK_CLASS = 'planned-day';
 const ROUTE_CLASS = 'js-route';
 // The grid's day area is kept this much shorter than its week rows, so the list under it stays in reach.
-const DAY_AREA_SLACK_PX = 50;
+const DAY_AREA_SLACK_PX = 0;
 
 export interface MonthView {
   calendar: Calendar;
@@ -135,11 +135,13 @@ export function setupMonthView(
       list.append(listEntry(entry, now));
     }
     list.closest('section')?.toggleAttribute('hidden', listed.size === 0);
-    const body = grid.querySelector<HTMLElement>('.fc-daygrid-body');
-    if (body) {
+    // The day area grows to hold every week row of the month, less the slack, instead of scrolling them.
+    const harness = grid.querySelector<HTMLElement>('.fc-view-harness');
+    if (harness) {
       const rows = Array.from(grid.querySelectorAll<HTMLElement>('.fc-daygrid-body tr'));
-      const height = rows.reduce((sum, row) => sum + row.offsetHeight, 0);
-      body.style.minHeight = `${Math.max(0, height - DAY_AREA_SLACK_PX)}px`;
+      const weeks = rows.reduce((sum, row) => sum + row.offsetHeight, 0);
+      const head = grid.querySelector<HTMLElement>('.fc-col-header')?.offsetHeight ?? 0;
+      harness.style.minHeight = `${Math.max(0, head + weeks - DAY_AREA_SLACK_PX)}px`;
     }
   };
 
