@@ -430,3 +430,96 @@ describe('planning an agenda session', () => {
     expect(app.pageErrors()).toEqual([]);
   });
 });
+
+describe('planning faults', () => {
+  it('skips unreadable rows, keeps the mode when the storage refuses a write, and stores a row once', async () => {
+    const app = await openApp({ baseUrl: base });
+    await homeDrawn(app.page);
+    const good = { start: new Date(2030, 2, 10, 9).getTime(), end: new Date(2030, 2, 12, 17).getTime() };
+    await app.page.evaluate(async (times) => {
+      const { Storage } = (window as unknown as HookWindow).__quilloraHooks;
+      const row = (id: string, start: string, end: string, type = 'fair', event = 'fair') => [
+        id,
+        id,
+        `Row ${id}`,
+        start,
+        end,
+        'null',
+        'null',
+        type,
+        `overview/?company=korvath&year=2030&name=${id}&model=sts`,
+        event,
+        '#1F5FA8',
+      ];
+      for (const values of [
+        row('words', 'soon', String(times.end)),
+        row('zero', '0', String(times.end)),
+        row('nan', String(times.start), 'NaN'),
+        row('item-words', 'soon', 'later', 'agenda', 'fair'),
+        row('good', String(times.start), String(times.end)),
+      ]) {
+        await Storage.execute(Storage.SQL.insertPlanning, values);
+      }
+    }, good);
+    await openMonth(app, 'calendar/?date=2030-03-01');
+    for (const day of ['2030-03-10', '2030-03-11', '2030-03-12']) {
+      expect(await app.page.locator(`td[data-date="${day}"] a.planned-day`).count()).toBe(1);
+    }
+    expect(await app.page.locator('.js-planning-list .planning-list-entry').allTextContents()).toEqual([
+      expect.stringContaining('Row good'),
+    ]);
+    await openDay(app, '2030-03-11');
+    expect(await app.page.locator('.js-planning-day-list .planning-list-entry').count()).toBe(1);
+    const warnings = app.consoleMessages().filter((entry) => entry.type === 'warning' && entry.text.includes('left out'));
+    // Each view reads the rows once: four unreadable rows, two views.
+    expect(warnings).toHaveLength(8);
+    expect(app.pageErrors()).toEqual([]);
+
+    const pick = await shortAgendaEntry(app);
+    await app.go(itemRoute(pick));
+    const control = app.page.locator('.planning-block .bt-planning');
+    await control.waitFor();
+    // Storage full: every write the database makes is refused.
+    await app.page.evaluate(() => {
+      const chunk = 'x'.repeat(256 * 1024);
+      for (let index = 0; ; index += 1) {
+        try {
+          localStorage.setItem(`fill-${index}`, chunk);
+        } catch {
+          break;
+        }
+      }
+      for (let index = 0; ; index += 1) {
+        try {
+          localStorage.setItem(`fill-small-${index}`, 'x'.repeat(512));
+        } catch {
+          break;
+        }
+      }
+    });
+    await control.tap();
+    expect(await closeDialog(app)).toEqual({
+      title: 'Add to planning',
+      message: 'Something wrong happened, please try again.',
+    });
+    expect(await control.getAttribute('class')).toContain('js-add-events');
+    expect((await control.textContent())?.trim()).toBe('Add to Planning');
+    await app.page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) if (key.startsWith('fill-')) localStorage.removeItem(key);
+    });
+
+    // Two taps before the first write is done store one row and say so once.
+    await control.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    expect(await closeDialog(app)).toEqual({ title: pick.title, message: 'Event has been successfully added.' });
+    await app.settle(300);
+    expect(await app.page.locator('.ql-dialog').count()).toBe(0);
+    const rows = await app.page.evaluate(
+      (id) => (window as unknown as HookWindow).__quilloraHooks.Storage.getEvent(id),
+      pick.id,
+    );
+    expect(rows).toHaveLength(1);
+  });
+});
