@@ -470,7 +470,9 @@ describe('planning faults', () => {
     ]);
     await openDay(app, '2030-03-11');
     expect(await app.page.locator('.js-planning-day-list .planning-list-entry').count()).toBe(1);
-    const warnings = app.consoleMessages().filter((entry) => entry.type === 'warning' && entry.text.includes('left out'));
+    const warnings = app
+      .consoleMessages()
+      .filter((entry) => entry.type === 'warning' && entry.text.includes('left out'));
     // Each view reads the rows once: four unreadable rows, two views.
     expect(warnings).toHaveLength(8);
     expect(app.pageErrors()).toEqual([]);
@@ -513,7 +515,10 @@ describe('planning faults', () => {
       button.click();
       button.click();
     });
-    expect(await closeDialog(app)).toEqual({ title: pick.title, message: 'Event has been successfully added.' });
+    expect(await closeDialog(app)).toEqual({
+      title: pick.title,
+      message: 'Event has been successfully added.',
+    });
     await app.settle(300);
     expect(await app.page.locator('.ql-dialog').count()).toBe(0);
     const rows = await app.page.evaluate(
