@@ -142,7 +142,8 @@ async function panGrid(app: App, selector: string, share: number): Promise<void>
   const y = box.y + Math.min(box.height / 2, 200);
   const from = share > 0 ? box.x + box.width * 0.1 : box.x + box.width * 0.9;
   await drag(app.page, { x: from, y }, { x: from + box.width * share, y });
-  await app.settle(100);
+  // A tap right after a drag only stops what the drag set moving.
+  await app.settle(400);
 }
 
 let feed: string;
@@ -250,7 +251,7 @@ describe('planning a whole event', () => {
     expect(next).not.toBe(shown);
     // The year buttons move the grid without being remembered.
     await app.page.locator('.js-next-year').tap();
-    expect(await monthTitle(app)).not.toBe(next);
+    await expect.poll(() => monthTitle(app)).toBe(next?.replace(/\d{4}/, (year) => String(Number(year) + 1)));
     await app.go('home');
     await homeDrawn(app.page);
     await openMonth(app, 'calendar');

@@ -1,0 +1,171 @@
+#!/usr/bin/env node
+// The month view of the planning calendar with 200 planned rows, in Chromium at phone size, unthrottled:
+// the time from the calendar widget's start to the grid drawn with its marks and list (the widget's own
+// performance measure), as the median of 7 openings; and the JS the home screen loads, compressed, which
+// the widget must not add to.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { generateDemoFeed } from '../feed/generate.js';
+import { ensureChromium } from '../scripts/chromium.js';
+import { createServer } from '../server/app.js';
+import { buildApp, PROJECT_ROOT } from '../server/start.js';
+
+const RUNS = 7;
+const ROWS = Number(process.env.PLANNING_ROWS ?? 200);
+const GOAL_MS = 150;
+const VIEWPORT = { width: 390, height: 844 };
+const MONTH = '2030-03-01';
+
+/** @param {number[]} values */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+// 200 rows over March 2030 and the weeks around it: whole events of one to four days and timed items.
+function plannedRows() {
+  const rows = [];
+  for (let index = 0; index < ROWS; index += 1) {
+    const start = new Date(2030, 1, 20 + (index % 45), 8 + (index % 9), (index % 4) * 15).getTime();
+    const whole = index % 3 === 0;
+    const end = whole ? start + (index % 4) * 86_400_000 + 8 * 3_600_000 : start + 45 * 60_000;
+    rows.push([
+      `bench-${index}`,
+      `bench-${index}`,
+      `Planned entry ${index}`,
+      String(start),
+      String(end),
+      whole ? 'null' : '09:00',
+      whole ? 'null' : '09:45',
+      whole ? 'fair' : 'agenda',
+      `overview/?company=korvath&year=2030&name=bench-${index}&model=sts`,
+      'fair',
+      ['#1F5FA8', '#00707A', '#6B4FA0', '#B3261E'][index % 4],
+    ]);
+  }
+  return rows;
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ */
+async function homeScripts(browser, url) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const frameTree = await cdp.send('Page.getFrameTree');
+  const mainFrame = frameTree.frameTree.frame.id;
+  /** @type {Map<string, boolean>} */
+  const scripts = new Map();
+  let bytes = 0;
+  cdp.on('Network.responseReceived', (event) => {
+    if (event.type === 'Script' && event.frameId === mainFrame) scripts.set(event.requestId, true);
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    if (scripts.has(event.requestId)) bytes += event.encodedDataLength;
+  });
+  await page.goto(url);
+  await page.locator('#QL-articles article').first().waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle').catch(() => {});
+  await context.close();
+  return bytes;
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ */
+async function monthRun(browser, url) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator('#QL-articles article').first().waitFor({ timeout: 60_000 });
+  // The rows go in through the app's own database frame, as the planning controls write them.
+  await page.waitForFunction(
+    () => Boolean(document.querySelector('iframe')?.contentWindow?.quilloraSql),
+    undefined,
+    {
+      timeout: 60_000,
+    },
+  );
+  await page.evaluate((rows) => {
+    const run = document.querySelector('iframe')?.contentWindow?.quilloraSql;
+    for (const values of rows) {
+      run(
+        'IF NOT EXISTS (SELECT * FROM events WHERE eventID = ? ) INSERT INTO events VALUES (?,?,?,?,?,?,?,?,?,?)',
+        values,
+      );
+    }
+  }, plannedRows());
+  await page.evaluate((month) => {
+    location.hash = `calendar/?date=${month}`;
+  }, MONTH);
+  await page.waitForFunction(
+    () => performance.getEntriesByName('planning-month-drawn').length > 0,
+    undefined,
+    {
+      timeout: 60_000,
+    },
+  );
+  const result = await page.evaluate(() => ({
+    drawn: performance.getEntriesByName('planning-month-drawn')[0].duration,
+    marked: document.querySelectorAll('a.planned-day').length,
+    listed: document.querySelectorAll('.js-planning-list li').length,
+  }));
+  await context.close();
+  return result;
+}
+
+async function main() {
+  const out = mkdtempSync(join(tmpdir(), 'quillora-bench-dist-'));
+  const feed = mkdtempSync(join(tmpdir(), 'quillora-bench-feed-'));
+  let running;
+  let browser;
+  try {
+    await buildApp(PROJECT_ROOT, ['--outDir', out, '--emptyOutDir', '--logLevel', 'warn']);
+    await generateDemoFeed(feed, { today: new Date() });
+    running = await createServer({ distDir: out, feedDir: feed, host: '127.0.0.1', port: 0 });
+    browser = await chromium.launch({
+      executablePath: ensureChromium({ install: false }),
+      args: ['--no-sandbox', '--disable-dev-shm-usage'],
+    });
+    await monthRun(browser, running.url);
+    const times = [];
+    let last;
+    for (let run = 0; run < RUNS; run += 1) {
+      last = await monthRun(browser, running.url);
+      times.push(last.drawn);
+    }
+    console.log(
+      `month view with ${ROWS} planned rows drawn, unthrottled: median ${median(times).toFixed(1)} ms of ${RUNS} ` +
+        `(min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)}); ` +
+        `${last?.marked} days marked, ${last?.listed} events listed; goal ${GOAL_MS} ms`,
+    );
+    const home = await homeScripts(browser, running.url);
+    console.log(
+      `home screen JS, compressed: ${(home / 1024).toFixed(1)} KB (the calendar widget loads only with a planning screen)`,
+    );
+  } finally {
+    await browser?.close();
+    await running?.close();
+    rmSync(out, { recursive: true, force: true });
+    rmSync(feed, { recursive: true, force: true });
+  }
+}
+
+await main();
