@@ -37,9 +37,11 @@ function draw(planned: boolean): HTMLElement {
 
 const exporter = () => document.querySelector<HTMLElement>('.js-export-planning') as HTMLElement;
 const label = (control: HTMLElement) => control.textContent?.trim();
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// What a tap does loads with the first tap; loaded once, a few turns let it run.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-beforeAll(() => {
+beforeAll(async () => {
+  await import('./actions');
   installAddEvents();
   installRemoveEvents();
 });
@@ -136,6 +138,8 @@ describe('the planning control', () => {
     storage.execute.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     const control = draw(false);
     control.click();
+    control.click();
+    await vi.waitFor(() => expect(storage.execute).toHaveBeenCalled());
     control.click();
     finish(1);
     await settle();

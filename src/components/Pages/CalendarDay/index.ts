@@ -2,15 +2,17 @@ import dayjs from 'dayjs';
 import { calendarDay } from '../../../templates/calendar-day';
 import { DATE_FORMAT, dayEntries, readDate } from '../../Planning/entries';
 import { readPlanningRows, replaceWidget, showWidgetFailure } from '../../Planning/screen';
-import { isCurrentRoute, type RouteQuery, routeTicket } from '../../Router';
+import { isCurrentRoute, type RouteQuery, type RouteTicket, routeTicket } from '../../Router';
 import { getViewRoot, renderView } from '../../Util/renderView';
 import { CALENDAR_DAY_PAGE } from '../pageDescriptions';
 
 export { CALENDAR_DAY_PAGE as page } from '../pageDescriptions';
 
 /** The day view of the route's day: its planned items on the hours, its planned whole events above. */
-export async function render(query?: RouteQuery | '' | null): Promise<void> {
-  const ticket = routeTicket();
+export async function render(
+  query?: RouteQuery | '' | null,
+  ticket: RouteTicket = routeTicket(),
+): Promise<void> {
   const asked = query && typeof query === 'object' ? query.date : undefined;
   const date = readDate(asked);
   if (asked !== undefined && !date)

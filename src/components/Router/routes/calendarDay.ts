@@ -1,8 +1,9 @@
-import * as CalendarDay from '../../Pages/CalendarDay';
-import { addScreen } from '..';
+import { addScreen, routeTicket } from '..';
 
-addScreen('CalendarDay', (query) =>
-  CalendarDay.render(query).catch((error: unknown) =>
-    console.error('The day view could not be drawn.', error),
-  ),
-);
+// The planning screens load with their first opening; the ticket is taken as the route is dispatched.
+addScreen('CalendarDay', (query) => {
+  const ticket = routeTicket();
+  import('../../Pages/CalendarDay')
+    .then((page) => page.render(query, ticket))
+    .catch((error: unknown) => console.error('The day view could not be drawn.', error));
+});
