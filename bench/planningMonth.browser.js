@@ -50,10 +50,12 @@ function plannedRows() {
 }
 
 /**
+ * A phone-sized page with an empty cache, showing the home list.
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
+ * @param {(page: import('playwright-core').Page) => Promise<void>} [beforeOpen]
  */
-async function homeScripts(browser, url) {
+async function openHome(browser, url, beforeOpen) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     isMobile: true,
@@ -61,21 +63,32 @@ async function homeScripts(browser, url) {
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  const frameTree = await cdp.send('Page.getFrameTree');
-  const mainFrame = frameTree.frameTree.frame.id;
+  await beforeOpen?.(page);
+  await page.goto(url);
+  await page.locator('#QL-articles article').first().waitFor({ timeout: 60_000 });
+  return { context, page };
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ */
+async function homeScripts(browser, url) {
   /** @type {Map<string, boolean>} */
   const scripts = new Map();
   let bytes = 0;
-  cdp.on('Network.responseReceived', (event) => {
-    if (event.type === 'Script' && event.frameId === mainFrame) scripts.set(event.requestId, true);
+  const { context, page } = await openHome(browser, url, async (opened) => {
+    const cdp = await opened.context().newCDPSession(opened);
+    await cdp.send('Network.enable');
+    const frameTree = await cdp.send('Page.getFrameTree');
+    const mainFrame = frameTree.frameTree.frame.id;
+    cdp.on('Network.responseReceived', (event) => {
+      if (event.type === 'Script' && event.frameId === mainFrame) scripts.set(event.requestId, true);
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      if (scripts.has(event.requestId)) bytes += event.encodedDataLength;
+    });
   });
-  cdp.on('Network.loadingFinished', (event) => {
-    if (scripts.has(event.requestId)) bytes += event.encodedDataLength;
-  });
-  await page.goto(url);
-  await page.locator('#QL-articles article').first().waitFor({ timeout: 60_000 });
   await page.waitForLoadState('networkidle').catch(() => {});
   await context.close();
   return bytes;
@@ -86,15 +99,7 @@ async function homeScripts(browser, url) {
  * @param {string} url
  */
 async function monthRun(browser, url) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.locator('#QL-articles article').first().waitFor({ timeout: 60_000 });
+  const { context, page } = await openHome(browser, url);
   // The rows go in through the app's own database frame, as the planning controls write them.
   await page.waitForFunction(
     () => Boolean(document.querySelector('iframe')?.contentWindow?.quilloraSql),

@@ -377,6 +377,19 @@ describe('planning an agenda session', () => {
       ],
     ).toBe(pick.day);
     await expectAccessible(app.page, 'planning day');
+    // The widget's own lines and surfaces come from the app's tokens: a dark palette carries them along.
+    const dark = await app.page.addStyleTag({
+      content:
+        ':root{--color-surface:#161b22;--color-background:#0d1117;--color-border:#30363d;--color-text:#e6edf3;--color-text-muted:#9da7b3;--color-primary-soft:#1f2a37}',
+    });
+    expect(
+      await app.page.locator('td.fc-timegrid-slot-lane').first().evaluate((cell) => getComputedStyle(cell).borderTopColor),
+    ).toBe('rgb(48, 54, 61)');
+    expect(
+      await app.page.locator('.fc-timegrid-slot-label-cushion').first().evaluate((label) => getComputedStyle(label).color),
+    ).toBe('rgb(157, 167, 179)');
+    await app.screenshot('planning-day-dark-tokens');
+    await dark.evaluate((style) => (style as Element).remove());
     await app.screenshot('planning-day-light');
     await app.page.emulateMedia({ colorScheme: 'dark' });
     await app.screenshot('planning-day-dark');

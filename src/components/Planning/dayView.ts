@@ -5,6 +5,7 @@ import Hammer from 'hammerjs';
 import { navDaysList } from '../navDaysList';
 import * as Tracking from '../Tracking';
 import { coversDay, DATE_FORMAT, type DayEntry } from './entries';
+import { listEntry } from './listEntry';
 
 /** Days the strip offers before and after the route's day. */
 export const STRIP_SIDE_DAYS = 10;
@@ -53,27 +54,6 @@ export function toDayInput(entry: DayEntry): EventInput {
 
 function outerHeight(element: Element | null): number {
   return element instanceof HTMLElement ? element.offsetHeight : 0;
-}
-
-function dayListEntry(entry: DayEntry, today: string): HTMLLIElement {
-  const item = document.createElement('li');
-  const link = document.createElement('a');
-  link.className = ['planning-list-entry', ROUTE_CLASS, entry.className ?? ''].join(' ').trim();
-  if (entry.startDate < today) link.classList.add('past');
-  link.setAttribute('href', entry.url);
-  link.title = entry.title;
-  const mark = document.createElement('span');
-  mark.className = 'planning-mark';
-  mark.setAttribute('aria-hidden', 'true');
-  const title = document.createElement('span');
-  title.className = 'planning-list-text';
-  title.textContent = entry.title;
-  const arrow = document.createElement('i');
-  arrow.className = 'icon-arrow-right';
-  arrow.setAttribute('aria-hidden', 'true');
-  link.append(mark, title, arrow);
-  item.append(link);
-  return item;
 }
 
 /**
@@ -166,7 +146,14 @@ export function setupDayView(
     dayList.replaceChildren(
       ...wholeEvents
         .filter((entry) => coversDay(entry.startDate, entry.endDate, day))
-        .map((entry) => dayListEntry(entry, today)),
+        .map((entry) =>
+          listEntry({
+            url: entry.url,
+            title: entry.title,
+            className: entry.className,
+            past: entry.startDate < today,
+          }),
+        ),
     );
     dayList.hidden = dayList.childElementCount === 0;
     Tracking.state('calendarday', { page: 'calendarday', eventdate: day });
@@ -226,6 +213,8 @@ export function setupDayView(
     contentHeight: 500,
     editable: false,
     dayMaxEvents: true,
+    // Entries of the same hours stack up to three wide; a link opens the rest.
+    eventMaxStack: 3,
     displayEventTime: false,
     allDaySlot: false,
     slotLabelFormat: { hour: '2-digit', minute: '2-digit', hour12: false },

@@ -3,6 +3,7 @@ import dayGridPlugin from '@fullcalendar/daygrid';
 import dayjs from 'dayjs';
 import Hammer from 'hammerjs';
 import { DATE_FORMAT, datesBetween, type MonthEntry } from './entries';
+import { listEntry } from './listEntry';
 import { rememberMonth } from './remembered';
 
 const WHITE = '#FFF';
@@ -61,36 +62,18 @@ function markDays(grid: HTMLElement, entry: MonthEntry): void {
   }
 }
 
-function listEntry(entry: MonthEntry, now: number): HTMLLIElement {
-  const item = document.createElement('li');
-  const link = document.createElement('a');
-  link.className = 'planning-list-entry js-route';
-  if (dayjs(entry.start).startOf('day').valueOf() < now) link.classList.add('past');
-  link.href = entry.url;
-  link.setAttribute('href', entry.url);
-  link.title = entry.title;
-  const mark = document.createElement('span');
-  mark.className = 'planning-mark';
-  mark.setAttribute('aria-hidden', 'true');
-  mark.style.backgroundColor = entry.color;
-  const title = document.createElement('span');
-  title.className = 'planning-list-title-text';
-  title.textContent = entry.title;
-  const when = document.createElement('span');
-  when.className = 'planning-list-when';
-  when.textContent =
-    entry.start === entry.end
-      ? dayjs(entry.start).format('D MMM YYYY')
-      : `${dayjs(entry.start).format('D MMM')} – ${dayjs(entry.end).format('D MMM YYYY')}`;
-  const text = document.createElement('span');
-  text.className = 'planning-list-text';
-  text.append(title, when);
-  const arrow = document.createElement('i');
-  arrow.className = 'icon-arrow-right';
-  arrow.setAttribute('aria-hidden', 'true');
-  link.append(mark, text, arrow);
-  item.append(link);
-  return item;
+function monthListEntry(entry: MonthEntry, now: number): HTMLLIElement {
+  const start = dayjs(entry.start);
+  return listEntry({
+    url: entry.url,
+    title: entry.title,
+    color: entry.color,
+    past: start.startOf('day').valueOf() < now,
+    when:
+      entry.start === entry.end
+        ? start.format('D MMM YYYY')
+        : `${start.format('D MMM')} – ${dayjs(entry.end).format('D MMM YYYY')}`,
+  });
 }
 
 /**
@@ -136,7 +119,7 @@ export function setupMonthView(
       markDays(grid, entry);
       if (!entry.whole || listed.has(entry.title)) continue;
       listed.add(entry.title);
-      list.append(listEntry(entry, now));
+      list.append(monthListEntry(entry, now));
     }
     list.closest('section')?.toggleAttribute('hidden', listed.size === 0);
     // The day area grows to hold every week row of the month, measured once the grid has been laid out.
