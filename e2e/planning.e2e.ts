@@ -347,6 +347,8 @@ describe('planning an agenda session', () => {
     expect(await app.page.locator('#page-buttons a[href^="calendar"]').getAttribute('href')).toBe(
       `calendar-day/?date=${pick.day}`,
     );
+    await expectAccessible(app.page, 'planned item control');
+    await app.screenshot('planning-item-planned');
 
     // The one planned entry, exported on its own.
     const single = parseCalendar(await download(app, '.planning-block .js-export-planning'));
@@ -383,10 +385,16 @@ describe('planning an agenda session', () => {
         ':root{--color-surface:#161b22;--color-background:#0d1117;--color-border:#30363d;--color-text:#e6edf3;--color-text-muted:#9da7b3;--color-primary-soft:#1f2a37}',
     });
     expect(
-      await app.page.locator('td.fc-timegrid-slot-lane').first().evaluate((cell) => getComputedStyle(cell).borderTopColor),
+      await app.page
+        .locator('td.fc-timegrid-slot-lane')
+        .first()
+        .evaluate((cell) => getComputedStyle(cell).borderTopColor),
     ).toBe('rgb(48, 54, 61)');
     expect(
-      await app.page.locator('.fc-timegrid-slot-label-cushion').first().evaluate((label) => getComputedStyle(label).color),
+      await app.page
+        .locator('.fc-timegrid-slot-label-cushion')
+        .first()
+        .evaluate((label) => getComputedStyle(label).color),
     ).toBe('rgb(157, 167, 179)');
     await app.screenshot('planning-day-dark-tokens');
     await dark.evaluate((style) => (style as Element).remove());
@@ -416,6 +424,7 @@ describe('planning an agenda session', () => {
       await app.settle(100);
       expect(await listed.count(), day).toBe(fairDays.includes(day) ? 1 : 0);
       expect(await app.page.locator('.fc-timegrid-event', { hasText: fair.title }).count()).toBe(0);
+      if (day === fairDays[1]) await app.screenshot('planning-day-whole-event');
     }
 
     // Every planned row in one file: the whole event as all-day days, the session at its times.

@@ -56,9 +56,19 @@ function outerHeight(element: Element | null): number {
   return element instanceof HTMLElement ? element.offsetHeight : 0;
 }
 
+function entryContent(title: string): Node[] {
+  const text = document.createElement('div');
+  text.className = 'fc-event-title';
+  text.textContent = title;
+  const arrow = document.createElement('i');
+  arrow.className = 'icon-arrow-right';
+  arrow.setAttribute('aria-hidden', 'true');
+  return [text, arrow];
+}
+
 /**
- * Entries that start at the same height share the column in equal parts; every entry reaches 1 px lower,
- * carries an arrow after its title and shows as many whole lines of its title as fit.
+ * Entries that start at the same height share the column in equal parts; every entry reaches 1 px lower
+ * and shows as many whole lines of its title as fit.
  */
 export function adjustLayout(grid: HTMLElement): void {
   const column = grid.querySelector<HTMLElement>('.fc-timegrid-col-events');
@@ -78,12 +88,6 @@ export function adjustLayout(grid: HTMLElement): void {
     const event = harness.querySelector<HTMLElement>('.fc-event');
     const title = harness.querySelector<HTMLElement>('.fc-event-title');
     if (!event || !title) continue;
-    if (!title.nextElementSibling?.classList.contains('icon-arrow-right')) {
-      const arrow = document.createElement('i');
-      arrow.className = 'icon-arrow-right';
-      arrow.setAttribute('aria-hidden', 'true');
-      title.after(arrow);
-    }
     const lineHeight = Number.parseFloat(getComputedStyle(title).lineHeight) || 16;
     // The room below the title's top, inside the entry's padding.
     const room = event.getBoundingClientRect().bottom - title.getBoundingClientRect().top - TITLE_PADDING_PX;
@@ -134,9 +138,6 @@ export function setupDayView(
     calendar.scrollToTime(
       first ? dayjs(`2000-01-01T${first}`).subtract(30, 'minute').format('HH:mm:ss') : '08:00:00',
     );
-    for (const label of grid.querySelectorAll<HTMLElement>('.fc-timegrid-slot-label-cushion')) {
-      label.textContent = (label.textContent ?? '').replace(/\s*[ap]m$/i, '');
-    }
     adjustLayout(grid);
     for (const event of grid.querySelectorAll<HTMLAnchorElement>('a.fc-event'))
       event.classList.add(ROUTE_CLASS);
@@ -220,6 +221,9 @@ export function setupDayView(
     slotLabelFormat: { hour: '2-digit', minute: '2-digit', hour12: false },
     dayHeaderFormat: { weekday: 'long', day: 'numeric', month: 'long' },
     events: items.map(toDayInput),
+    // The hours without "am" and "pm"; each entry's title followed by an arrow.
+    slotLabelContent: (arg: { text: string }) => arg.text.replace(/\s*[ap]\.?m\.?$/i, ''),
+    eventContent: (arg: { event: { title: string } }) => ({ domNodes: entryContent(arg.event.title) }),
     // Entries are route links: the router follows them, the widget must not load their address itself.
     eventClick: (info) => info.jsEvent.preventDefault(),
     eventDidMount: (info) => {
