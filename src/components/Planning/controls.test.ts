@@ -1,10 +1,12 @@
-import { render } from 'lit-html';
+import { html, render } from 'lit-html';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { itemPlanningRecord, planningControl } from '../../templates/partials/planning-control';
 
 const storage = vi.hoisted(() => ({ execute: vi.fn() }));
 const dialogs = vi.hoisted(() => ({ alert: vi.fn() }));
 const tracking = vi.hoisted(() => ({ action: vi.fn() }));
+const files = vi.hoisted(() => ({ saveFile: vi.fn() }));
+vi.mock('../../platform/fileExport', () => files);
 
 vi.mock('../Storage', async (original) => ({
   ...(await original<typeof import('../Storage')>()),
@@ -14,7 +16,7 @@ vi.mock('../../platform/dialogs', () => dialogs);
 vi.mock('../Tracking', () => tracking);
 vi.mock('../Util/renderView', () => ({ getViewData: () => ({ page: 'agenda', eventname: 'Spring Show' }) }));
 
-import { installAddEvents, installRemoveEvents } from './controls';
+import { installAddEvents, installExportPlanning, installRemoveEvents } from './controls';
 
 const fair = { _color: '#1F5FA8', _controllerID: '?company=korvath', content: { eventStart: 1 } };
 const item = {
@@ -44,12 +46,15 @@ beforeAll(async () => {
   await import('./actions');
   installAddEvents();
   installRemoveEvents();
+  installExportPlanning();
 });
 
 beforeEach(() => {
   storage.execute.mockReset();
   dialogs.alert.mockReset();
   tracking.action.mockReset();
+  files.saveFile.mockReset();
+  files.saveFile.mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -145,5 +150,44 @@ describe('the planning control', () => {
     await settle();
     expect(storage.execute).toHaveBeenCalledTimes(1);
     expect(dialogs.alert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('"Add to my calendar"', () => {
+  const planAll = () => {
+    render(html`<button type="button" class="js-export-planning">Add to my calendar</button>`, document.body);
+    (document.querySelector('.js-export-planning') as HTMLElement).click();
+  };
+
+  it('exports every planned row of the database as one file', async () => {
+    const row = { ...itemPlanningRecord(item, fair) };
+    storage.execute.mockResolvedValue([row, { ...row, eventID: 'talk-2', eventTITLE: 'Talk two' }]);
+    planAll();
+    await vi.waitFor(() => expect(files.saveFile).toHaveBeenCalled());
+    const [file] = files.saveFile.mock.calls[0] ?? [];
+    expect(file).toMatchObject({ name: 'quillora-planning.ics', type: 'text/calendar;charset=utf-8' });
+    expect(file.text.match(/BEGIN:VEVENT/g)).toHaveLength(2);
+    expect(storage.execute.mock.calls[0]?.[0]).toBe('SELECT * FROM events');
+  });
+
+  it('exports only its own entry from an item', async () => {
+    draw(true);
+    exporter().click();
+    await vi.waitFor(() => expect(files.saveFile).toHaveBeenCalled());
+    expect(storage.execute).not.toHaveBeenCalled();
+    expect(files.saveFile.mock.calls[0]?.[0].text).toContain('SUMMARY:Talk "one" — ünïcode');
+  });
+
+  it('says so when nothing planned can be written', async () => {
+    storage.execute.mockResolvedValue([]);
+    planAll();
+    await vi.waitFor(() => expect(dialogs.alert).toHaveBeenCalled());
+    expect(dialogs.alert).toHaveBeenCalledWith(
+      'Nothing planned can be added to your calendar yet.',
+      undefined,
+      'Add to my calendar',
+      'OK',
+    );
+    expect(files.saveFile).not.toHaveBeenCalled();
   });
 });
