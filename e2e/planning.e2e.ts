@@ -427,7 +427,9 @@ describe('planning an agenda session', () => {
       if (day === fairDays[1]) await app.screenshot('planning-day-whole-event');
     }
     // Moving between days redraws the hours as they were.
-    expect(await app.page.locator('.fc-timegrid-slot-label-cushion').first().textContent()).toMatch(/^\d{2}:\d{2}$/);
+    expect(await app.page.locator('.fc-timegrid-slot-label-cushion').first().textContent()).toMatch(
+      /^\d{2}:\d{2}$/,
+    );
 
     // Every planned row in one file: the whole event as all-day days, the session at its times.
     await openMonth(app, 'calendar');
