@@ -298,8 +298,9 @@ describe('the overview with the demo feed', () => {
     await recordSpinner(app.page);
     await control(app).tap();
     expect((await controlState(app)).checked).toBe(false);
+    // The control changes once the removal's Spinner has shown for its second, so give the poll longer.
     await expect
-      .poll(() => controlState(app))
+      .poll(() => controlState(app), { timeout: 5000 })
       .toEqual({ className: 'js-download', checked: false, disabled: true });
     expect(await spinnerLog(app.page)).toEqual(['Removing event ...', 'hidden']);
     // Disabled, a tap starts nothing.

@@ -13,6 +13,8 @@ export interface ServerOptions {
   host?: string;
   /** 0 picks a free port. */
   port?: number;
+  /** The origin feed files name in place of {{ORIGIN}}; else a Host header naming this server. */
+  publicOrigin?: string | null;
 }
 
 export interface RunningServer {
@@ -24,7 +26,16 @@ export interface RunningServer {
 
 export function createServer(options: ServerOptions): Promise<RunningServer>;
 export function readPathSegments(pathname: string): string[] | null;
-export function readRequestOrigin(hostHeader: string | undefined, ownHost: string): string;
+export function readRequestOrigin(
+  hostHeader: string | undefined,
+  ownHost: string,
+  publicOrigin?: string | null,
+): string;
+export function readOwnHost(hostHeader: string | undefined): string | null;
+export function readRange(
+  header: string | undefined,
+  size: number,
+): { start: number; end: number } | null | 'unsatisfiable';
 export function replaceOrigin(bytes: Buffer, encoding: 'latin1' | 'utf8', origin: string): Buffer;
 export function chooseEncoding(header: string | undefined): 'br' | 'gzip' | null;
 export function formatHost(host: string): string;

@@ -1,9 +1,12 @@
 import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
+import { isIP } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { extname, isAbsolute, relative, resolve } from 'node:path';
-import { brotliCompressSync, gzipSync, constants as zlibConstants } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, gzip, constants as zlibConstants } from 'node:zlib';
 import { CONTENT_SECURITY_POLICY, DATABASE_FRAME_FILE, DATABASE_FRAME_POLICY } from './csp.js';
 
 /** The path under which the feed folder is served. */
@@ -69,7 +72,13 @@ const MAX_CACHED_ENTRIES = 500;
 const LONG_CACHE = 'public, max-age=31536000, immutable';
 const NO_CACHE = 'no-cache';
 
-const SAFE_HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/;
+// A Host header: a name or IPv4 address, or a bracketed IPv6 address, with an optional port.
+const HOST_HEADER = /^(?:([A-Za-z0-9.-]+)|\[([0-9A-Fa-f:.]+)\])(?::(\d{1,5}))?$/;
+// Files whose bytes a player or viewer asks for in parts; compressed texts are always sent whole.
+const RANGE = /^bytes=(\d*)-(\d*)$/;
+
+const brotliCompressAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 
 /** Headers every answer carries. */
 export const SECURITY_HEADERS = {
@@ -85,6 +94,7 @@ export const SECURITY_HEADERS = {
  * @property {string} feedDir folder of feed files, served at /feed/
  * @property {string} [host] address to listen on (default 127.0.0.1)
  * @property {number} [port] port to listen on (default 8080; 0 picks a free one)
+ * @property {string | null} [publicOrigin] the origin feed files name in place of {{ORIGIN}}
  */
 
 /**
@@ -131,21 +141,75 @@ function hasControlCharacter(text) {
 function resolveInside(root, segments) {
   const base = resolve(root);
   const file = resolve(base, ...segments);
-  const rest = relative(base, file);
-  if (rest === '' || rest.startsWith('..') || isAbsolute(rest)) return null;
-  return file;
+  return isInside(base, file) ? file : null;
 }
 
 /**
- * The origin that `{{ORIGIN}}` stands for: the request's Host header when it is a plain host name or
- * address, else the server's own.
+ * @param {string} base
+ * @param {string} file
+ */
+function isInside(base, file) {
+  const rest = relative(base, file);
+  return rest !== '' && !rest.startsWith('..') && !isAbsolute(rest);
+}
+
+/**
+ * The real path of a file named inside `root`, or null when a link on its way leads out of `root` or it
+ * does not exist: a link inside the feed folder never serves a file from elsewhere.
+ * @param {string} root
+ * @param {string} file
+ * @returns {Promise<string | null>}
+ */
+async function resolveReal(root, file) {
+  try {
+    const [realRoot, realFile] = await Promise.all([realpath(root), realpath(file)]);
+    return isInside(realRoot, realFile) ? realFile : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * True when an IP literal is a loopback address or one of this machine's own.
+ * @param {string} address
+ */
+function isOwnAddress(address) {
+  const plain = address.toLowerCase();
+  if (plain === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain)) return true;
+  return Object.values(networkInterfaces()).some((entries) =>
+    (entries ?? []).some((entry) => entry.address.toLowerCase() === plain),
+  );
+}
+
+/**
+ * The Host header when it names this server: localhost, a loopback address or an address of this
+ * machine, with a valid port; else null. A host name sent by anyone else never becomes the origin.
+ * @param {string | undefined} hostHeader
+ * @returns {string | null}
+ */
+export function readOwnHost(hostHeader) {
+  if (typeof hostHeader !== 'string') return null;
+  const match = HOST_HEADER.exec(hostHeader);
+  if (!match) return null;
+  const [, name, bracketed, port] = match;
+  if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) return null;
+  if (bracketed !== undefined) return isIP(bracketed) === 6 && isOwnAddress(bracketed) ? hostHeader : null;
+  const host = (name ?? '').toLowerCase();
+  if (host === 'localhost') return hostHeader;
+  return isIP(host) === 4 && isOwnAddress(host) ? hostHeader : null;
+}
+
+/**
+ * The origin that `{{ORIGIN}}` stands for: the PUBLIC_ORIGIN setting when there is one, else the request's
+ * Host header when it names this server, else the server's own address.
  * @param {string | undefined} hostHeader
  * @param {string} ownHost host:port of the server
+ * @param {string | null} [publicOrigin]
  * @returns {string}
  */
-export function readRequestOrigin(hostHeader, ownHost) {
-  const host = typeof hostHeader === 'string' && SAFE_HOST.test(hostHeader) ? hostHeader : ownHost;
-  return `http://${host}`;
+export function readRequestOrigin(hostHeader, ownHost, publicOrigin = null) {
+  if (publicOrigin) return publicOrigin;
+  return `http://${readOwnHost(hostHeader) ?? ownHost}`;
 }
 
 /**
@@ -182,18 +246,47 @@ export function chooseEncoding(header) {
 }
 
 /**
+ * Compresses off the event loop's thread, so other answers go on meanwhile.
  * @param {Buffer} body
  * @param {'br' | 'gzip'} encoding
- * @returns {Buffer}
+ * @returns {Promise<Buffer>}
  */
 function compress(body, encoding) {
-  if (encoding === 'gzip') return gzipSync(body);
-  return brotliCompressSync(body, {
+  if (encoding === 'gzip') return gzipAsync(body);
+  return brotliCompressAsync(body, {
     params: {
       [zlibConstants.BROTLI_PARAM_QUALITY]: 9,
       [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length,
     },
   });
+}
+
+/**
+ * The part of a file that a Range header asks for, null for the whole file, or 'unsatisfiable'.
+ * One range only; several ranges are answered with the whole file.
+ * @param {string | undefined} header
+ * @param {number} size
+ * @returns {{ start: number, end: number } | null | 'unsatisfiable'}
+ */
+export function readRange(header, size) {
+  if (!header) return null;
+  const match = RANGE.exec(header.trim());
+  if (!match) return null;
+  const [, first = '', last = ''] = match;
+  if (first === '' && last === '') return null;
+  let start;
+  let end;
+  if (first === '') {
+    const length = Number(last);
+    if (length === 0) return 'unsatisfiable';
+    start = Math.max(0, size - length);
+    end = size - 1;
+  } else {
+    start = Number(first);
+    end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
+  }
+  if (start >= size || start > end) return 'unsatisfiable';
+  return { start, end };
 }
 
 /**
@@ -236,26 +329,77 @@ function matchesEtag(header, etag) {
 }
 
 /**
+ * Sends a file that is never compressed, whole or the one range the request asks for.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {string} file
+ * @param {import('node:fs').Stats} info
+ * @param {Record<string, string>} headers
+ */
+function sendFilePart(req, res, file, info, headers) {
+  const etag = `W/"${info.size.toString(16)}-${info.mtimeMs.toString(16)}"`;
+  headers.ETag = etag;
+  headers['Accept-Ranges'] = 'bytes';
+  if (matchesEtag(req.headers['if-none-match'], etag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  // A part of a file that changed meanwhile would not fit the parts fetched before: then it goes whole.
+  const ifRange = req.headers['if-range'];
+  const sameFile = !ifRange || ifRange === etag || ifRange === headers['Last-Modified'];
+  const range = sameFile ? readRange(req.headers.range, info.size) : null;
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${info.size}`, 'Content-Length': '0' });
+    res.end();
+    return;
+  }
+  const start = range ? range.start : 0;
+  const end = range ? range.end : info.size - 1;
+  if (range) headers['Content-Range'] = `bytes ${start}-${end}/${info.size}`;
+  res.writeHead(range ? 206 : 200, { ...headers, 'Content-Length': String(Math.max(0, end - start + 1)) });
+  if (req.method === 'HEAD' || info.size === 0) {
+    res.end();
+    return;
+  }
+  createReadStream(file, { start, end })
+    .on('error', () => res.destroy())
+    .pipe(res);
+}
+
+/**
  * Starts the server that serves the built app at / and a feed folder at /feed/.
  * Resolves once it listens; rejects with a sentence when the port is taken or the address is unusable.
  * @param {ServerOptions} options
  * @returns {Promise<RunningServer>}
  */
-export function createServer({ distDir, feedDir, host = '127.0.0.1', port = 8080 }) {
-  /** @type {Map<string, Buffer>} */
+export function createServer({ distDir, feedDir, host = '127.0.0.1', port = 8080, publicOrigin = null }) {
+  /** @type {Map<string, { version: string, variants: Map<string, Promise<Buffer>> }>} */
   const cache = new Map();
   let ownHost = `${host}:${port}`;
 
   /**
-   * @param {string} key
-   * @param {() => Buffer} make
+   * What was made from one version of a file (its origin-filled text, its compressed forms), kept per
+   * file: a new version of the file replaces them all. A variant that is still being made is shared.
+   * @param {string} file
+   * @param {string} version
+   * @param {string} variant
+   * @param {() => Buffer | Promise<Buffer>} make
+   * @returns {Promise<Buffer>}
    */
-  function remember(key, make) {
-    const known = cache.get(key);
+  function remember(file, version, variant, make) {
+    let entry = cache.get(file);
+    if (!entry || entry.version !== version) {
+      if (!entry && cache.size >= MAX_CACHED_ENTRIES) cache.clear();
+      entry = { version, variants: new Map() };
+      cache.set(file, entry);
+    }
+    const known = entry.variants.get(variant);
     if (known) return known;
-    const made = make();
-    if (cache.size >= MAX_CACHED_ENTRIES) cache.clear();
-    cache.set(key, made);
+    const made = Promise.resolve().then(make);
+    const variants = entry.variants;
+    variants.set(variant, made);
+    made.catch(() => variants.delete(variant));
     return made;
   }
 
@@ -279,14 +423,17 @@ export function createServer({ distDir, feedDir, host = '127.0.0.1', port = 8080
     const inside = inFeed ? segments.slice(1) : segments;
     if (!inFeed && (inside.length === 0 || (inside.length === 1 && inside[0] === '')))
       inside.splice(0, 1, 'index.html');
-    const file = resolveInside(root, inside);
+    const named = resolveInside(root, inside);
+    const file = named ? await resolveReal(root, named) : null;
     const info = file ? await stat(file).catch(() => null) : null;
-    if (!file || !info?.isFile()) {
+    // Source maps of the build stay on the disk: they would hand out the app's sources.
+    const isSourceMap = !inFeed && extname(named ?? '').toLowerCase() === '.map';
+    if (!file || !info?.isFile() || isSourceMap) {
       sendText(res, 404, 'Not found.');
       return;
     }
 
-    const extension = extname(file).toLowerCase();
+    const extension = extname(named ?? file).toLowerCase();
     const isFeedText = inFeed && (extension === '.js' || extension === '.json');
     /** @type {Record<string, string>} */
     const headers = {
@@ -304,6 +451,12 @@ export function createServer({ distDir, feedDir, host = '127.0.0.1', port = 8080
     const compressible = COMPRESSIBLE.has(extension);
     if (compressible) headers.Vary = 'Accept-Encoding';
 
+    const version = `${info.size}\0${info.mtimeMs}`;
+    // Media, images and documents are sent in parts when asked: players seek, viewers resume.
+    if (!compressible) {
+      sendFilePart(req, res, file, info, headers);
+      return;
+    }
     if (info.size > MAX_BUFFERED_BYTES) {
       const etag = `W/"${info.size.toString(16)}-${info.mtimeMs.toString(16)}"`;
       headers.ETag = etag;
@@ -323,14 +476,11 @@ export function createServer({ distDir, feedDir, host = '127.0.0.1', port = 8080
       return;
     }
 
-    const version = `${file}\0${info.size}\0${info.mtimeMs}`;
-    const raw = await readFile(file);
-    const origin = isFeedText ? readRequestOrigin(req.headers.host, ownHost) : '';
-    const body = isFeedText
-      ? remember(`${version}\0${origin}`, () =>
-          replaceOrigin(raw, extension === '.js' ? 'latin1' : 'utf8', origin),
-        )
-      : raw;
+    const origin = isFeedText ? readRequestOrigin(req.headers.host, ownHost, publicOrigin) : '';
+    const body = await remember(file, version, `text\0${origin}`, async () => {
+      const raw = await readFile(file);
+      return isFeedText ? replaceOrigin(raw, extension === '.js' ? 'latin1' : 'utf8', origin) : raw;
+    });
     const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
     headers.ETag = etag;
     if (matchesEtag(req.headers['if-none-match'], etag)) {
@@ -339,10 +489,10 @@ export function createServer({ distDir, feedDir, host = '127.0.0.1', port = 8080
       return;
     }
     const encoding =
-      compressible && body.length >= MIN_COMPRESS_BYTES
-        ? chooseEncoding(req.headers['accept-encoding'])
-        : null;
-    const sent = encoding ? remember(`${etag}\0${encoding}`, () => compress(body, encoding)) : body;
+      body.length >= MIN_COMPRESS_BYTES ? chooseEncoding(req.headers['accept-encoding']) : null;
+    const sent = encoding
+      ? await remember(file, version, `${encoding}\0${origin}`, () => compress(body, encoding))
+      : body;
     if (encoding) headers['Content-Encoding'] = encoding;
     headers['Content-Length'] = String(sent.length);
     res.writeHead(200, headers);

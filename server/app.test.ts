@@ -5,6 +5,7 @@ import {
   readdirSync,
   readFileSync,
   rmSync,
+  symlinkSync,
   utimesSync,
   writeFileSync,
 } from 'node:fs';
@@ -50,6 +51,11 @@ const LATIN1_SCRIPT = Buffer.from(
   'latin1',
 );
 
+// A text that takes the compressor a noticeable while.
+const LARGE_TEXT = Array.from({ length: 40_000 }, (_, index) => `const v${index} = ${index * 7919};`).join(
+  '\n',
+);
+
 let root: string;
 let app: RunningServer;
 
@@ -82,6 +88,16 @@ beforeAll(async () => {
   writeFileSync(join(feed, 'ar', 'config.json'), '{"base": "{{ORIGIN}}/feed/", "name": "Bj\u00f6rk"}');
   writeFileSync(join(feed, 'docs', 'guide.pdf'), '%PDF-1.4\n%%EOF\n');
   writeFileSync(join(feed, '.hidden.js'), 'var quillorahidden = 1;');
+  mkdirSync(join(feed, 'media'));
+  writeFileSync(join(feed, 'media', 'clip.webm'), 'RIFF....WEBMdata', 'latin1');
+  writeFileSync(join(dist, 'assets', 'index-abc123.js.map'), '{"sources":["src/app.ts"]}');
+  writeFileSync(join(dist, 'assets', 'large-abc123.js'), LARGE_TEXT);
+  mkdirSync(join(root, 'elsewhere'));
+  writeFileSync(join(root, 'elsewhere', 'outside.txt'), 'outside the served folders');
+  symlinkSync(join(root, 'outside.txt'), join(feed, 'linked.js'));
+  symlinkSync(join(root, 'elsewhere'), join(feed, 'linked-folder'));
+  symlinkSync(join(root, 'outside.txt'), join(dist, 'linked.txt'));
+  symlinkSync(join(feed, 'docs', 'guide.pdf'), join(feed, 'inside-link.pdf'));
   app = await createServer({ distDir: dist, feedDir: feed, host: '127.0.0.1', port: 0 });
 });
 
@@ -209,9 +225,9 @@ describe('createServer', () => {
   });
 
   it('puts the request origin into feed scripts and keeps their Latin-1 bytes', async () => {
-    const answer = await send(app.url, '/feed/years.js', { headers: { Host: 'phone.local:8080' } });
+    const answer = await send(app.url, '/feed/years.js', { headers: { Host: 'localhost:8080' } });
     const expected = Buffer.from(
-      'var quillorayears = {"city": "D\u00fcsseldorf", "path": "http://phone.local:8080/feed/y.js"};\n',
+      'var quillorayears = {"city": "D\u00fcsseldorf", "path": "http://localhost:8080/feed/y.js"};\n',
       'latin1',
     );
     expect(answer.body.equals(expected)).toBe(true);
@@ -228,15 +244,100 @@ describe('createServer', () => {
     });
   });
 
-  it.each(['evil.example/"><script>', 'evil.example:80/path', 'user@evil.example', 'evil.example:123456'])(
-    'puts its own origin in place of the hostile Host header %s',
-    async (host) => {
-      const answer = await send(app.url, '/feed/years.js', { headers: { Host: host } });
-      const text = answer.body.toString('latin1');
-      expect(text).toContain(`"path": "${app.url}feed/y.js"`);
-      expect(text).not.toContain('evil');
-    },
-  );
+  it.each([
+    'evil.example/"><script>',
+    'evil.example:80/path',
+    'user@evil.example',
+    'evil.example:123456',
+    // A plain host name may be anyone's: only this machine's names and addresses are taken.
+    'evil.example',
+    'evil.example:8080',
+    'localhost.evil.example',
+    '127.0.0.1.evil.example',
+    '8.8.8.8:8080',
+    '[2001:db8::1]',
+    'localhost:0',
+    'localhost:65536',
+  ])('puts its own origin in place of the hostile Host header %s', async (host) => {
+    const answer = await send(app.url, '/feed/years.js', { headers: { Host: host } });
+    const text = answer.body.toString('latin1');
+    expect(text).toContain(`"path": "${app.url}feed/y.js"`);
+    expect(text).not.toContain('evil');
+  });
+
+  it('takes the origin from PUBLIC_ORIGIN when it is set, whatever the Host header', async () => {
+    const behindProxy = await createServer({
+      distDir: join(root, 'dist'),
+      feedDir: join(root, 'feed'),
+      port: 0,
+      publicOrigin: 'https://events.example.com',
+    });
+    try {
+      for (const host of ['localhost:8080', 'evil.example']) {
+        const answer = await send(behindProxy.url, '/feed/years.js', { headers: { Host: host } });
+        expect(answer.body.toString('latin1')).toContain('"path": "https://events.example.com/feed/y.js"');
+      }
+    } finally {
+      await behindProxy.close();
+    }
+  });
+
+  it.each([
+    ['a file', '/feed/linked.js'],
+    ['a folder', '/feed/linked-folder/outside.txt'],
+    ['a file of the app', '/linked.txt'],
+  ])('refuses a link to %s outside the served folders', async (_label, path) => {
+    const answer = await send(app.url, path);
+    expect(answer.status).toBe(404);
+    expect(answer.body.toString()).not.toContain('outside the served folders');
+  });
+
+  it('serves a link that stays inside its folder', async () => {
+    const answer = await send(app.url, '/feed/inside-link.pdf');
+    expect(answer.status).toBe(200);
+    expect(answer.body.toString()).toBe('%PDF-1.4\n%%EOF\n');
+  });
+
+  it('serves no source map of the build', async () => {
+    expect((await send(app.url, '/assets/index-abc123.js.map')).status).toBe(404);
+  });
+
+  it.each([
+    ['bytes=0-3', 206, 'bytes 0-3/16', 'RIFF'],
+    ['bytes=12-', 206, 'bytes 12-15/16', 'data'],
+    ['bytes=-4', 206, 'bytes 12-15/16', 'data'],
+    ['bytes=4-100', 206, 'bytes 4-15/16', '....WEBMdata'],
+    ['bytes=16-', 416, 'bytes */16', ''],
+    ['bytes=0-1,4-5', 200, undefined, 'RIFF....WEBMdata'],
+    ['items=0-3', 200, undefined, 'RIFF....WEBMdata'],
+  ])('answers the Range %s of a video with %i', async (range, status, contentRange, body) => {
+    const answer = await send(app.url, '/feed/media/clip.webm', { headers: { Range: range } });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['accept-ranges']).toBe('bytes');
+    expect(answer.headers['content-range']).toBe(contentRange);
+    expect(answer.body.toString('latin1')).toBe(body);
+    expect(answer.headers['content-length']).toBe(String(body.length));
+  });
+
+  it('sends the whole video when If-Range names another version', async () => {
+    const answer = await send(app.url, '/feed/media/clip.webm', {
+      headers: { Range: 'bytes=0-3', 'If-Range': 'W/"other"' },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body.length).toBe(16);
+  });
+
+  it('compresses a large text once per file, answering other requests meanwhile', async () => {
+    const [packed, small] = await Promise.all([
+      send(app.url, '/assets/large-abc123.js', { headers: { 'Accept-Encoding': 'br' } }),
+      send(app.url, '/img/picture.png'),
+    ]);
+    expect(packed.headers['content-encoding']).toBe('br');
+    expect(small.status).toBe(200);
+    expect(brotliDecompressSync(packed.body).toString()).toBe(LARGE_TEXT);
+    const again = await send(app.url, '/assets/large-abc123.js', { headers: { 'Accept-Encoding': 'br' } });
+    expect(again.body.equals(packed.body)).toBe(true);
+  });
 
   it('says so when the port is taken', async () => {
     const port = new URL(app.url).port;
@@ -280,7 +381,7 @@ describe('chooseEncoding', () => {
 
 describe('readSettings', () => {
   it('takes the defaults from an empty environment', () => {
-    expect(readSettings({})).toEqual({ port: 8080, host: '127.0.0.1', feedDir: null });
+    expect(readSettings({})).toEqual({ port: 8080, host: '127.0.0.1', feedDir: null, publicOrigin: null });
   });
 
   it('takes PORT, HOST and a FEED_DIR relative to the working folder', () => {
@@ -288,7 +389,23 @@ describe('readSettings', () => {
       port: 9090,
       host: '0.0.0.0',
       feedDir: join(root, 'feed'),
+      publicOrigin: null,
     });
+  });
+
+  it('takes PUBLIC_ORIGIN as an origin and stops on anything else', () => {
+    expect(readSettings({ PUBLIC_ORIGIN: 'https://Events.Example.com/' }).publicOrigin).toBe(
+      'https://events.example.com',
+    );
+    for (const value of [
+      'events.example.com',
+      'https://events.example.com/app',
+      'ftp://x.example',
+      'https://u:p@x.example',
+    ])
+      expect(() => readSettings({ PUBLIC_ORIGIN: value })).toThrow(
+        `PUBLIC_ORIGIN "${value}" is not an origin`,
+      );
   });
 
   it('stops with a clear message when FEED_DIR does not exist', () => {

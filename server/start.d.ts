@@ -5,6 +5,8 @@ export interface Settings {
   host: string;
   /** The folder named by FEED_DIR, or null for the demo feed. */
   feedDir: string | null;
+  /** The origin named by PUBLIC_ORIGIN, or null. */
+  publicOrigin: string | null;
 }
 
 export interface DemoFeedOptions {

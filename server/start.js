@@ -18,6 +18,7 @@ const STAMP_FILE = '.generated.json';
  * @property {number} port
  * @property {string} host
  * @property {string | null} feedDir the folder named by FEED_DIR, or null for the demo feed
+ * @property {string | null} publicOrigin the origin named by PUBLIC_ORIGIN, or null
  */
 
 /**
@@ -44,7 +45,30 @@ export function readSettings(env, cwd = process.cwd()) {
       throw new Error(`FEED_DIR "${env.FEED_DIR}" is not a folder: set it to a folder of feed files.`);
     }
   }
-  return { port: Number(portText), host, feedDir };
+  return { port: Number(portText), host, feedDir, publicOrigin: readPublicOrigin(env.PUBLIC_ORIGIN) };
+}
+
+/**
+ * The origin that feed files name for the server, as PUBLIC_ORIGIN gives it; null when unset.
+ * @param {string | undefined} value
+ * @returns {string | null}
+ */
+function readPublicOrigin(value) {
+  const text = value?.trim() ?? '';
+  if (text === '') return null;
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  const bare = url && (url.pathname === '/' || url.pathname === '') && !url.search && !url.hash;
+  if (!url || !/^https?:$/.test(url.protocol) || !bare || url.username || url.password) {
+    throw new Error(
+      `PUBLIC_ORIGIN "${value}" is not an origin: set it to the address the app is opened at, such as https://events.example.com, without a path.`,
+    );
+  }
+  return url.origin;
 }
 
 /** @param {string} path */
@@ -224,7 +248,13 @@ export async function main() {
   const distDir = join(PROJECT_ROOT, 'dist');
   const feedDir = await chooseFeedDir(settings.feedDir, PROJECT_ROOT);
   // Listening first makes a taken port fail at once, not after a build.
-  const running = await createServer({ distDir, feedDir, host: settings.host, port: settings.port });
+  const running = await createServer({
+    distDir,
+    feedDir,
+    host: settings.host,
+    port: settings.port,
+    publicOrigin: settings.publicOrigin,
+  });
   const stop = () => {
     running.close().finally(() => process.exit(0));
   };

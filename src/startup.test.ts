@@ -8,12 +8,12 @@ const { calls, record, useSwipeTabs, feed, store, network } = vi.hoisted(() => {
       calls.push(args.length > 0 ? `${name}(${args.join(',')})` : name);
     };
   const feed = {
-    getImprint: vi.fn(async (showLoader?: boolean) => {
-      calls.push(`getImprint(${showLoader})`);
+    fetchFeedImprint: vi.fn(async () => {
+      calls.push('fetchFeedImprint');
       return [{ title: 'Imprint', description: '' }];
     }),
-    getFilters: vi.fn(async (showLoader?: boolean) => {
-      calls.push(`getFilters(${showLoader})`);
+    fetchFeedFilters: vi.fn(async () => {
+      calls.push('fetchFeedFilters');
       return { countries: ['Atlantis'] };
     }),
   };
@@ -36,8 +36,8 @@ vi.mock('./components/Util/customSelect', () => ({ customSelect: record('customS
 vi.mock('./components/Util/iOSKeyboardFix', () => ({ iOSKeyboardFix: record('iOSKeyboardFix') }));
 vi.mock('./platform/dialogs', () => ({ installDialogs: record('installDialogs') }));
 vi.mock('./platform/browser', () => ({ installInAppBrowser: record('installInAppBrowser') }));
-vi.mock('./components/API/imprint', () => ({ getImprint: feed.getImprint }));
-vi.mock('./components/API/filters', () => ({ getFilters: feed.getFilters }));
+vi.mock('./components/API/imprint', () => ({ fetchFeedImprint: feed.fetchFeedImprint }));
+vi.mock('./components/API/filters', () => ({ fetchFeedFilters: feed.fetchFeedFilters }));
 vi.mock('./components/Offline', () => store);
 vi.mock('./components/Util/isOnline', () => ({ isOnline: () => network.online }));
 vi.mock('./handlers', () => ({
@@ -80,8 +80,8 @@ describe('start-up', () => {
       'installSwipeListRows',
       'installExternalLinks',
       'installSharePanel',
-      'getImprint(false)',
-      'getFilters(false)',
+      'fetchFeedImprint',
+      'fetchFeedFilters',
       'iOSKeyboardFix',
     ]);
     expect(document.body.style.touchAction).toBe('manipulation');
@@ -97,16 +97,14 @@ describe('start-up', () => {
 
     beforeEach(() => {
       network.online = true;
-      for (const mock of [feed.getImprint, feed.getFilters, store.saveImprint, store.saveFilters])
+      for (const mock of [feed.fetchFeedImprint, feed.fetchFeedFilters, store.saveImprint, store.saveFilters])
         mock.mockClear();
       vi.spyOn(console, 'error').mockImplementation(() => {});
     });
 
-    it('saves what the feed gives, without the Loader', async () => {
+    it('saves what the feed gives', async () => {
       refreshSavedCopies();
       await settle();
-      expect(feed.getImprint).toHaveBeenLastCalledWith(false);
-      expect(feed.getFilters).toHaveBeenLastCalledWith(false);
       expect(store.saveImprint).toHaveBeenCalledWith([{ title: 'Imprint', description: '' }]);
       expect(store.saveFilters).toHaveBeenCalledWith({ countries: ['Atlantis'] });
       expect(console.error).not.toHaveBeenCalled();
@@ -116,12 +114,12 @@ describe('start-up', () => {
       network.online = false;
       refreshSavedCopies();
       await settle();
-      expect(feed.getImprint).not.toHaveBeenCalled();
-      expect(feed.getFilters).not.toHaveBeenCalled();
+      expect(feed.fetchFeedImprint).not.toHaveBeenCalled();
+      expect(feed.fetchFeedFilters).not.toHaveBeenCalled();
     });
 
     it.each([
-      ['the imprint download', () => feed.getImprint.mockRejectedValueOnce(new Error('offline'))],
+      ['the imprint download', () => feed.fetchFeedImprint.mockRejectedValueOnce(new Error('offline'))],
       ['the imprint save', () => store.saveImprint.mockRejectedValueOnce(new Error('full'))],
     ])('logs "Error to save Imprints." when %s fails, and still saves the filters', async (_label, fail) => {
       fail();
@@ -132,7 +130,7 @@ describe('start-up', () => {
     });
 
     it.each([
-      ['the catalogue download', () => feed.getFilters.mockRejectedValueOnce(new Error('Error 500'))],
+      ['the catalogue download', () => feed.fetchFeedFilters.mockRejectedValueOnce(new Error('Error 500'))],
       ['the catalogue save', () => store.saveFilters.mockRejectedValueOnce(new Error('full'))],
     ])('logs "Error to save filters." when %s fails, and still saves the imprint', async (_label, fail) => {
       fail();

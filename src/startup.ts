@@ -1,5 +1,5 @@
-import { getFilters } from './components/API/filters';
-import { getImprint } from './components/API/imprint';
+import { fetchFeedFilters } from './components/API/filters';
+import { fetchFeedImprint } from './components/API/imprint';
 import { setupMenu } from './components/Menu';
 import * as Offline from './components/Offline';
 import * as Router from './components/Router';
@@ -7,6 +7,7 @@ import * as Router from './components/Router';
 import './components/SwipeTabs';
 import { installAddEvents, installExportPlanning, installRemoveEvents } from './components/Planning/controls';
 import { prepareDatabase } from './components/Storage';
+import { retrySavingPrivacy } from './components/Storage/privacy';
 import { customSelect } from './components/Util/customSelect';
 import { iOSKeyboardFix } from './components/Util/iOSKeyboardFix';
 import { isOnline } from './components/Util/isOnline';
@@ -57,14 +58,16 @@ let started = false;
 
 /**
  * Online only: the imprint and the filter catalogue are fetched in the background, without the Loader, and
- * saved for offline use. Each chain fails on its own, to the console only; nothing is retried.
+ * saved for offline use. Only what the feed really delivered is saved: a failed fetch, or an answer that
+ * holds no imprint or catalogue, keeps the saved copy. Each chain fails on its own, to the console only;
+ * nothing is retried.
  */
 export function refreshSavedCopies(): void {
   if (!isOnline()) return;
-  getImprint(false)
+  fetchFeedImprint()
     .then((list) => Offline.saveImprint(list))
     .catch((error: unknown) => console.error('Error to save Imprints.', error));
-  getFilters(false)
+  fetchFeedFilters()
     .then((filters) => Offline.saveFilters(filters))
     .catch((error: unknown) => console.error('Error to save filters.', error));
 }
@@ -85,5 +88,6 @@ export function onDeviceReady(): void {
   installInAppBrowser();
   for (const install of DOCUMENT_HANDLERS) install();
   refreshSavedCopies();
+  void retrySavingPrivacy();
   iOSKeyboardFix();
 }

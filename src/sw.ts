@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
-import { OFFLINE_STORE_CACHE, OFFLINE_STORE_PATH } from './platform/fileSystem';
+import { OFFLINE_STORE_CACHE, OFFLINE_STORE_PATH, storedFileHeaders } from './platform/fileSystem';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -23,7 +23,12 @@ async function answerFromStore(request: Request): Promise<Response> {
   if (request.url.endsWith('/')) return new Response('', { status: 404, statusText: 'Not Found' });
   const cache = await caches.open(OFFLINE_STORE_CACHE);
   const stored = await cache.match(request.url);
-  return stored ?? new Response('', { status: 404, statusText: 'Not Found' });
+  if (!stored) return new Response('', { status: 404, statusText: 'Not Found' });
+  // Never a live page of the app's origin: the stored type, no sniffing, and a policy without scripts.
+  return new Response(stored.body, {
+    status: 200,
+    headers: storedFileHeaders(stored.headers.get('content-type')),
+  });
 }
 
 // Stored images and documents load by URL, online and offline alike.

@@ -5,6 +5,7 @@ import {
   type FileSystem,
   OFFLINE_STORE_CACHE,
   openFileSystem,
+  storedFileHeaders,
 } from './fileSystem';
 import { createMemoryFileSystem } from './memoryFileSystem';
 
@@ -162,7 +163,7 @@ describe('downloads', () => {
       gates.set(String(input), gate);
       await gate.promise;
       running -= 1;
-      return new Response('x');
+      return new Response('x', { headers: { 'Content-Type': 'image/jpeg' } });
     });
     const fs = createMemoryFileSystem({ rootURL: ROOT, fetch: fetchFile });
     const names = ['1', '2', '3', '4', '5'];
@@ -197,6 +198,37 @@ describe('downloads', () => {
   });
 
   it.each([
+    ['a page', 'text/html; charset=utf-8'],
+    ['an SVG drawing, which can carry script', 'image/svg+xml'],
+    ['an XHTML page', 'application/xhtml+xml'],
+    ['bytes of no known kind', 'application/octet-stream'],
+    ['a script', 'text/javascript'],
+  ])('refuses %s under a shown file name and stores nothing', async (_label, type) => {
+    const fetchFile = vi.fn<typeof fetch>(
+      async () => new Response('<script>1</script>', { headers: { 'Content-Type': type } }),
+    );
+    const fs = createMemoryFileSystem({ rootURL: ROOT, fetch: fetchFile });
+    await expect(fs.downloadFile('https://cdn.example/plan.pdf', 'e/plan.pdf')).rejects.toThrow(
+      'not kept offline',
+    );
+    expect(fs.files.size).toBe(0);
+  });
+
+  it.each([
+    ['image/JPEG; charset=binary', 'image/jpeg'],
+    ['application/pdf', 'application/pdf'],
+    ['video/mp4', 'video/mp4'],
+    ['audio/mpeg', 'audio/mpeg'],
+  ])('keeps a file of the shown type %s as %s', async (given, kept) => {
+    const fetchFile = vi.fn<typeof fetch>(
+      async () => new Response('x', { headers: { 'Content-Type': given } }),
+    );
+    const fs = createMemoryFileSystem({ rootURL: ROOT, fetch: fetchFile });
+    await fs.downloadFile('https://cdn.example/a.jpg', 'e/a.jpg');
+    expect(fs.files.get(`${ROOT}e/a.jpg`)?.contentType).toBe(kept);
+  });
+
+  it.each([
     ['an error status', 'https://cdn.example/missing.jpg', () => new Response('', { status: 404 })],
     ['an address that is not a web address', 'file:///etc/passwd.jpg', () => new Response('x')],
     ['a network failure', 'https://cdn.example/x.jpg', () => Promise.reject(new TypeError('offline'))],
@@ -204,6 +236,29 @@ describe('downloads', () => {
     const fs = createMemoryFileSystem({ rootURL: ROOT, fetch: vi.fn<typeof fetch>(async () => answer()) });
     await expect(fs.downloadFile(url, 'e/x.jpg')).rejects.toThrow();
     expect(fs.files.size).toBe(0);
+  });
+});
+
+describe('storedFileHeaders', () => {
+  it.each([
+    ['image/png', 'image/png', "sandbox; default-src 'none'; img-src 'self'; style-src 'unsafe-inline'"],
+    [
+      'video/webm',
+      'video/webm',
+      "sandbox allow-same-origin; default-src 'none'; media-src 'self'; style-src 'unsafe-inline'",
+    ],
+    ['application/pdf', 'application/pdf', "sandbox; default-src 'none'"],
+    ['application/json', 'application/json', "sandbox; default-src 'none'"],
+    // Stored before types were checked: never answered as a page or a drawing.
+    ['text/html; charset=utf-8', 'application/octet-stream', "sandbox; default-src 'none'"],
+    ['image/svg+xml', 'application/octet-stream', "sandbox; default-src 'none'"],
+    ['', 'application/octet-stream', "sandbox; default-src 'none'"],
+  ])('answers a file stored as %j as %s, without sniffing or scripts', (stored, type, policy) => {
+    expect(storedFileHeaders(stored)).toEqual({
+      'Content-Type': type,
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Security-Policy': policy,
+    });
   });
 });
 

@@ -83,6 +83,49 @@ const CONTENT_TYPES: Record<string, string> = {
   pdf: 'application/pdf',
 };
 
+// What a downloaded file may be: what the app's screens show. Anything else (a page, an SVG that can carry
+// script, an unknown type) could become a live page of the app's origin, so it is never stored.
+const SHOWN_TYPE =
+  /^(?:image\/(?:jpeg|png|gif|webp|avif|bmp)|application\/pdf|video\/[a-z0-9.+-]+|audio\/[a-z0-9.+-]+)$/;
+
+/** The media type of a Content-Type value, lower case, without its parameters. */
+export function readMediaType(contentType: string | null | undefined): string {
+  return (contentType ?? '').split(';', 1)[0]?.trim().toLowerCase() ?? '';
+}
+
+/** True for the content types a download may keep: images, PDF, video and audio. */
+export function isShownType(contentType: string | null | undefined): boolean {
+  return SHOWN_TYPE.test(readMediaType(contentType));
+}
+
+// The store's own files: records and the JSON texts it writes. They are read by the app, never shown.
+const OWN_TYPE = /^(?:application\/json|text\/plain)$/;
+// No stored file ever runs script: a sandbox without scripts and nothing to load but what the type needs.
+// The browser's image and media viewers lay themselves out with inline styles; its media viewer loads the
+// file in its own origin, so media documents keep the origin (still without scripts). The PDF viewer
+// lives outside the document and needs nothing.
+const NO_SCRIPT = "sandbox; default-src 'none'";
+const VIEWER_STYLES = "style-src 'unsafe-inline'";
+
+/**
+ * The headers a stored file is answered with: its stored type, no sniffing, and a policy under which no
+ * script runs. A type that the store never keeps (a page stored before types were checked) is answered
+ * as bytes to save, never as a page.
+ */
+export function storedFileHeaders(contentType: string | null | undefined): Record<string, string> {
+  const type = readMediaType(contentType);
+  const shown = isShownType(type);
+  let policy = NO_SCRIPT;
+  if (shown && type.startsWith('image/')) policy = `${NO_SCRIPT}; img-src 'self'; ${VIEWER_STYLES}`;
+  else if (shown && /^(?:video|audio)\//.test(type))
+    policy = `sandbox allow-same-origin; default-src 'none'; media-src 'self'; ${VIEWER_STYLES}`;
+  return {
+    'Content-Type': shown || OWN_TYPE.test(type) ? type : 'application/octet-stream',
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': policy,
+  };
+}
+
 /** The content type of a file, told by its extension. */
 export function guessContentType(path: string): string {
   const extension = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase() ?? '';
@@ -241,7 +284,15 @@ export function createFileSystem(
       return enqueue(async () => {
         const response = await fetchFile(url);
         if (!response.ok) throw new Error(`Error ${response.status} to download the ${url}.`);
-        const contentType = response.headers.get('content-type') || guessContentType(relative);
+        // A file the server gives no type is what its name says (the store names only images and PDFs);
+        // a stated type that the app does not show is refused, whatever the name.
+        const contentType = readMediaType(response.headers.get('content-type')) || guessContentType(relative);
+        if (!isShownType(contentType)) {
+          await response.body?.cancel().catch(() => undefined);
+          throw new Error(
+            `The ${url} is ${contentType ? `of the type ${contentType}` : 'of no stated type'}, which is not kept offline.`,
+          );
+        }
         await store.put(urlOf(relative), { body: await response.blob(), contentType });
         return fileEntry(relative);
       });

@@ -17,6 +17,7 @@ describe('key-value storage', () => {
 
 describe('key-value storage that fails', () => {
   beforeEach(() => {
+    removeValue('privacy');
     window.localStorage.clear();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
@@ -30,14 +31,19 @@ describe('key-value storage that fails', () => {
     expect(() => removeValue('privacy')).not.toThrow();
   });
 
-  it('reports a full storage as a failed write and keeps the old value', () => {
+  it('reports a full storage as a failed write, keeps the stored value and holds the new one for the run', () => {
     setValue('privacy', 'false');
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     });
     expect(setValue('privacy', 'true')).toBe(false);
-    expect(getValue('privacy')).toBe('false');
+    expect(window.localStorage.getItem('privacy')).toBe('false');
+    expect(getValue('privacy')).toBe('true');
     expect(console.warn).toHaveBeenCalled();
+    // Once there is room again, the stored value is what counts.
+    setItem.mockRestore();
+    expect(setValue('privacy', 'false')).toBe(true);
+    expect(getValue('privacy')).toBe('false');
   });
 
   it('never throws when every operation of the storage throws', () => {

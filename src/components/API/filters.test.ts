@@ -6,7 +6,7 @@ import * as Offline from '../Offline';
 import { isOnline } from '../Util/isOnline';
 import { downloadJSON } from './downloadJSON';
 import * as filtersModule from './filters';
-import { getFilters } from './filters';
+import { fetchFeedFilters, getFilters } from './filters';
 
 vi.mock('./downloadJSON', () => ({ downloadJSON: vi.fn() }));
 vi.mock('../Util/isOnline', () => ({ isOnline: vi.fn(() => true) }));
@@ -53,5 +53,15 @@ describe('getFilters', () => {
     vi.mocked(downloadJSON).mockRejectedValue(new Error('down'));
     await expect(getFilters(false)).rejects.toThrow('down');
     expect(await Offline.getFilters()).toEqual(FEED_FILTERS);
+  });
+
+  it.each([
+    ['an answer that defines nothing', undefined],
+    ['an empty record', {}],
+    ['a list', [{ countries: [] }]],
+    ['a text', '<html>Sign in to the venue Wi-Fi</html>'],
+  ])('refuses %s from the feed, so that nothing replaces the saved catalogue', async (_label, value) => {
+    vi.mocked(downloadJSON).mockResolvedValue(value);
+    await expect(fetchFeedFilters()).rejects.toThrow('holds no filter catalogue');
   });
 });

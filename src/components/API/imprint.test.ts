@@ -6,7 +6,7 @@ import * as Offline from '../Offline';
 import { isOnline } from '../Util/isOnline';
 import { downloadJSON } from './downloadJSON';
 import * as imprintModule from './imprint';
-import { getImprint } from './imprint';
+import { fetchFeedImprint, getImprint } from './imprint';
 
 vi.mock('./downloadJSON', () => ({ downloadJSON: vi.fn() }));
 vi.mock('../Util/isOnline', () => ({ isOnline: vi.fn(() => true) }));
@@ -53,9 +53,19 @@ describe('getImprint', () => {
     expect(await getImprint()).toHaveLength(10);
   });
 
-  it('rejects with the feed error while online and hides the Loader it showed', async () => {
-    vi.mocked(downloadJSON).mockRejectedValue(new Error('Error 500 to download the feed/imprint.js.'));
-    await expect(getImprint()).rejects.toThrow('Error 500 to download the feed/imprint.js.');
+  it.each([
+    ['a feed error', () => Promise.reject(new Error('Error 500 to download the feed/imprint.js.'))],
+    ['an answer that defines nothing', async () => undefined],
+    ['an empty list', async () => []],
+    ['a record without entries', async () => ({ corporateInformation: [] })],
+    ['a text', async () => '<html>Sign in to the venue Wi-Fi</html>'],
+  ])('online, on %s, shows the saved imprint and hides the Loader it showed', async (_label, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const saved = [{ title: 'Saved', description: 'as saved' }];
+    await Offline.saveImprint(saved);
+    vi.mocked(downloadJSON).mockImplementation(answer);
+    await expect(fetchFeedImprint()).rejects.toThrow();
+    expect(await getImprint()).toEqual(saved);
     expect(Loader.hide).toHaveBeenCalledTimes(1);
   });
 

@@ -114,9 +114,11 @@ describe('downloadEvent', () => {
       'hm2030/',
       'hm2030/Hall 3_plan.PDF',
       'hm2030/event.json',
+      'hm2030/header-2.jpg',
       'hm2030/header.jpg',
       'hm2030/image-default.JPG',
       'hm2030/photo.jpg',
+      'hm2030/teaser.png',
     ]);
     const root = await readRoot();
     expect(root.fairsHash).toEqual([{ hash: 'hm2030', url: HM_QUERY, end: 1900000000000 }]);
@@ -127,21 +129,27 @@ describe('downloadEvent', () => {
     expect({ ...stored, offline: undefined }).toEqual({ ...root.fairs[0], offline: undefined });
   });
 
-  it('points links at the local files and leaves the others alone', async () => {
-    await downloadEvent(makeFair());
-    const stored = (await fs.readJSON('hm2030/event.json')) as typeof fairFixture;
+  it('points the fetched links at their own local files and leaves every other value alone', async () => {
+    const fair = makeFair();
+    // A title that ends like a file name is text, not an address to rewrite.
+    (fair.overview as Record<string, unknown>).caption = 'Hall plan.pdf';
+    await downloadEvent(fair);
+    const stored = (await fs.readJSON('hm2030/event.json')) as typeof fairFixture & {
+      overview: { caption: string };
+    };
     const prefix = `${ROOT}hm2030/`;
+    // Two addresses ending in the same name are two files: the first keeps the plain name.
     expect(stored.header?.image).toBe(`${prefix}header.jpg`);
-    // Two links ending in the same name share one download and one local link.
-    expect(stored.image?.imagePath).toBe(`${prefix}header.jpg`);
-    expect(fetchFile.mock.calls.map(([url]) => url)).not.toContain(
-      'https://cdn.korvath.example/other/header.jpg',
+    expect(stored.image?.imagePath).toBe(`${prefix}header-2.jpg`);
+    expect(await fs.readText('hm2030/header-2.jpg')).toBe(
+      'bytes of https://cdn.korvath.example/other/header.jpg',
     );
     expect(stored.overview.contentGallery.map((entry) => entry.filePath)).toEqual([
       `${prefix}Hall 3_plan.PDF`,
       `${prefix}photo.jpg`,
-      'https://cdn.korvath.example/media/teaser.png?width=300',
+      `${prefix}teaser.png`,
     ]);
+    expect(stored.overview.caption).toBe('Hall plan.pdf');
     expect(stored.overview.image).toBe('img/image-default.jpg');
     expect(stored.overview.fallback).toBe('https://cdn.korvath.example/media/image-default.JPG');
     expect(stored.overview['images-resize']).toEqual({
@@ -352,12 +360,34 @@ describe('getEvents and getEvent', () => {
   it.each([
     ['not JSON', '{"fairs": ['],
     ['not two lists', '{"fairs": {}}'],
-  ])('fails getEvents and gives null from getEvent when the root index is %s', async (_label, text) => {
-    await fs.writeFile('event.json', text);
-    await expect(getEvents()).rejects.toThrow();
-    expect(await getEvent(HM_QUERY)).toBeNull();
-    expect(console.error).toHaveBeenCalledWith(`Error on try to get event ${HM_QUERY}`, expect.anything());
-  });
+  ])(
+    'makes a root index that is %s anew from the event folders, so no stored event is lost',
+    async (_label, text) => {
+      await downloadEvent(makeFair());
+      await downloadEvent(makeFair({ hash: 'fair2', name: 'other', end: 1_800_000_000_000 }));
+      await fs.writeFile('event.json', text);
+
+      const index = await getEvents();
+      expect(index.fairsHash.map((entry) => entry.hash).sort()).toEqual(['fair2', 'hm2030']);
+      expect(index.fairsHash.find((entry) => entry.hash === 'fair2')).toEqual({
+        hash: 'fair2',
+        url: '?company=korvath&year=2030&name=other&model=fair',
+        end: 1_800_000_000_000,
+      });
+      expect(index.fairs.every((record) => !('offline' in record))).toBe(true);
+      expect((await readRoot()).fairsHash).toHaveLength(2);
+      expect((await getEvent(HM_QUERY))?.content.hash).toBe('hm2030');
+
+      // The next download lists itself beside the others, not alone.
+      await fs.writeFile('event.json', text);
+      await downloadEvent(makeFair({ hash: 'fair3', name: 'third' }));
+      expect((await readRoot()).fairsHash.map((entry) => entry.hash).sort()).toEqual([
+        'fair2',
+        'fair3',
+        'hm2030',
+      ]);
+    },
+  );
 
   it('reads the empty file that a first download leaves when it is cut short as an empty root index', async () => {
     await fs.createFile('event.json');
@@ -453,13 +483,14 @@ describe('removeOldEvents', () => {
     expect(await getEvents()).toEqual({ fairs: [], fairsHash: [] });
   });
 
-  it('settles and hides the Spinner when the root index is unreadable', async () => {
+  it('removes the ended events of a root index that was unreadable, made anew from the folders', async () => {
     vi.useFakeTimers();
     await fs.writeFile('event.json', '{');
-    await expect(removeOldEvents(0)).resolves.toBeUndefined();
+    await expect(removeOldEvents(1_900_000_000_001)).resolves.toBeUndefined();
     await vi.advanceTimersByTimeAsync(1000);
     expect(Spinner.hide).toHaveBeenCalledTimes(1);
-    expect(await fs.readText('event.json')).toBe('{');
+    expect(await readRoot()).toEqual({ fairs: [], fairsHash: [] });
+    expect(fileNames()).toEqual(['event.json']);
   });
 });
 
@@ -502,9 +533,67 @@ describe('filters and imprint', () => {
     expect(await getFilters()).toEqual(createBuiltInFilters());
   });
 
+  it('keeps the saved copies when a save fails to write', async () => {
+    const filters = { countries: ['Atlantis'] };
+    const imprint = [{ title: 'Saved', description: 'x' }];
+    await saveFilters(filters);
+    await saveImprint(imprint);
+    failWrites(fs, () => new DOMException('full', 'QuotaExceededError'));
+    await expect(saveFilters({ countries: ['Lemuria'] })).rejects.toThrow('full');
+    await expect(saveImprint([{ title: 'New', description: '' }])).rejects.toThrow('full');
+    expect(await getFilters()).toEqual(filters);
+    expect(await getImprint()).toEqual(imprint);
+  });
+
+  it('gives the built-in copies in place of saved ones that hold nothing', async () => {
+    await saveFilters({});
+    await saveImprint([]);
+    expect(await getFilters()).toEqual(createBuiltInFilters());
+    expect(await getImprint()).toEqual(createBuiltInImprint());
+  });
+
   it('fails when the file system fails', async () => {
     vi.spyOn(fs, 'fileExists').mockRejectedValue(new Error('broken'));
     await expect(getFilters()).rejects.toThrow('broken');
     await expect(getImprint()).rejects.toThrow('broken');
+  });
+});
+
+describe('two tabs of the app', () => {
+  // Web Locks as the browser gives them: one holder per name at a time, across every tab of the origin.
+  function installLocks(): void {
+    const held = new Map<string, Promise<unknown>>();
+    const request = (name: string, callback: () => Promise<unknown>) => {
+      const run = (held.get(name) ?? Promise.resolve()).then(() => callback());
+      held.set(
+        name,
+        run.catch(() => undefined),
+      );
+      return run;
+    };
+    Object.defineProperty(navigator, 'locks', { value: { request }, configurable: true });
+  }
+
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'locks');
+  });
+
+  it('lose no index entry when both store events at the same moment', async () => {
+    installLocks();
+    // Each tab runs a module of its own over the same device storage.
+    const tabs: typeof import('.')[] = [];
+    for (let tab = 0; tab < 2; tab++) {
+      vi.resetModules();
+      const module = await import('.');
+      module.useFileSystem(fs);
+      tabs.push(module);
+    }
+    const events = Array.from({ length: 10 }, (_, index) =>
+      makeFair({ hash: `e${index}`, name: `e${index}` }),
+    );
+    await Promise.all(events.map((fair, index) => tabs[index % 2]?.downloadEvent(fair)));
+    expect((await getEvents()).fairsHash.map((entry) => entry.hash).sort()).toEqual(
+      events.map((fair) => fair.content.hash).sort(),
+    );
   });
 });

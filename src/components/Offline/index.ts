@@ -1,6 +1,7 @@
 import { config } from '../../config';
 import { alert } from '../../platform/dialogs';
 import { type FileSystem, openFileSystem } from '../../platform/fileSystem';
+import { withLock } from '../../platform/locks';
 import { requestPersistentStorage } from '../../platform/storage';
 import { CURRENT_FAIR } from '../API/getFair';
 import type { FairQuery, FairRecord } from '../API/types';
@@ -8,12 +9,12 @@ import * as Spinner from '../Spinner';
 import { delay } from '../Util/delay';
 import { createBuiltInFilters, createBuiltInImprint } from './builtins';
 import { empty } from './empty';
-import { convertPaths, getDownloadableLinks, getFileName } from './links';
+import { convertPaths, getStoredNames } from './links';
 import type { FilterCatalogue, ImprintList, ImprintRecord, IndexEntry, RootIndex } from './types';
 
 export { createBuiltInFilters, createBuiltInImprint } from './builtins';
 export { empty } from './empty';
-export { convertPaths, getDownloadableLinks, getFileName } from './links';
+export { assignFileNames, convertPaths, getDownloadableLinks, getFileName, getStoredNames } from './links';
 export type * from './types';
 
 const ROOT_INDEX = 'event.json';
@@ -51,7 +52,9 @@ export interface DownloadResult {
 
 let fileSystem: FileSystem = openFileSystem(FILE_SYSTEM_OPTIONS);
 let persistenceAsked = false;
-// Read-modify-write turns on the root index run one after another, so no update overwrites another.
+// Read-modify-write turns on the root index run one after another, in this tab and across tabs, so no
+// update overwrites another.
+const INDEX_LOCK = 'quillora-offline-index';
 let indexTurn: Promise<unknown> = Promise.resolve();
 
 /** Puts another file system in place of the device's (tests, or a host with its own storage). */
@@ -106,10 +109,18 @@ function isQuotaError(error: unknown): boolean {
   return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
 }
 
+/** The root index holds no list of stored events: it is made anew from the event folders. */
+class UnreadableIndexError extends Error {
+  constructor() {
+    super('The list of stored events is unreadable.');
+    this.name = 'UnreadableIndexError';
+  }
+}
+
 // A root index that is not two lists is unreadable; elements of the wrong kind are dropped.
 function readRootIndex(value: unknown): RootIndex {
   if (!isRecord(value) || !Array.isArray(value.fairs) || !Array.isArray(value.fairsHash)) {
-    throw new Error('The list of stored events is unreadable.');
+    throw new UnreadableIndexError();
   }
   return {
     fairs: value.fairs.filter(isFairRecord),
@@ -131,7 +142,7 @@ function keepFirstPerKey<T>(elements: T[], keyOf: (element: T) => string | undef
 }
 
 function takeIndexTurn<T>(work: () => Promise<T>): Promise<T> {
-  const turn = indexTurn.then(work);
+  const turn = indexTurn.then(() => withLock(INDEX_LOCK, work));
   indexTurn = turn.catch(() => undefined);
   return turn;
 }
@@ -148,22 +159,54 @@ async function readStoredIndex(): Promise<RootIndex> {
   try {
     value = JSON.parse(text);
   } catch {
-    throw new Error('The list of stored events is unreadable.');
+    throw new UnreadableIndexError();
   }
   return readRootIndex(value);
 }
 
-/**
- * Rewrites the root index with `change`. An unreadable one counts as an empty index when `startEmpty` is
- * set; otherwise it fails the update and nothing is written.
- */
-function changeRootIndex(change: (index: RootIndex) => RootIndex, startEmpty: boolean): Promise<RootIndex> {
+function toIndexEntry(record: FairRecord, folder: string): IndexEntry {
+  const entry: IndexEntry = { hash: getEventHash(record) ?? folder, url: record._controllerID };
+  const end = getEventEnd(record);
+  if (end !== undefined) entry.end = end;
+  return entry;
+}
+
+// Every stored event keeps its record in its own folder, so an index that was lost is made anew from them.
+async function rebuildIndex(): Promise<RootIndex> {
+  const index = empty();
+  for (const folder of await fileSystem.listFolders('')) {
+    const name = folder.replace(/\/$/, '');
+    try {
+      if (!PLAIN_NAME.test(name)) continue;
+      const record = await fileSystem.readJSON(`${name}/${RECORD_FILE}`);
+      if (!isFairRecord(record)) continue;
+      const { offline: _offline, ...listed } = record;
+      index.fairs.push(listed as FairRecord);
+      index.fairsHash.push(toIndexEntry(record, name));
+    } catch (error) {
+      console.warn(`The stored event in ${folder} is unreadable and stays unlisted.`, error);
+    }
+  }
+  return {
+    fairs: keepFirstPerKey(index.fairs, getEventHash),
+    fairsHash: keepFirstPerKey(index.fairsHash, (entry) => entry.hash),
+  };
+}
+
+async function readIndexOrRebuild(): Promise<RootIndex> {
+  try {
+    return await readStoredIndex();
+  } catch (error) {
+    if (!(error instanceof UnreadableIndexError)) throw error;
+    console.warn('The list of stored events is unreadable; it is made anew from the stored events.');
+    return rebuildIndex();
+  }
+}
+
+/** Rewrites the root index with `change`; an unreadable one is first made anew from the event folders. */
+function changeRootIndex(change: (index: RootIndex) => RootIndex): Promise<RootIndex> {
   return takeIndexTurn(async () => {
-    const index = await readStoredIndex().catch((error: unknown) => {
-      if (startEmpty) return empty();
-      throw error;
-    });
-    const next = change(index);
+    const next = change(await readIndexOrRebuild());
     await fileSystem.writeFile(ROOT_INDEX, next);
     return next;
   });
@@ -177,15 +220,14 @@ function dropEvent(index: RootIndex, hashes: string[]): RootIndex {
 }
 
 /** Downloads the record's files into its folder; fails with the first quota error once all have settled. */
-async function downloadFiles(record: FairRecord, folder: string, failed: string[]): Promise<void> {
-  const linkPerName = new Map<string, string>();
-  for (const link of getDownloadableLinks(record)) {
-    const name = getFileName(link);
-    // A link without a local file name stays a web link in the stored record; nothing to fetch for it.
-    if (name !== undefined && !linkPerName.has(name)) linkPerName.set(name, link);
-  }
+async function downloadFiles(
+  names: ReadonlyMap<string, string>,
+  folder: string,
+  failed: string[],
+): Promise<void> {
   let quotaError: unknown;
-  const downloads = [...linkPerName].map(async ([name, link]) => {
+  // A link without a local file name stays a web link in the stored record; nothing to fetch for it.
+  const downloads = [...names].map(async ([link, name]) => {
     try {
       await fileSystem.downloadFile(link, `${folder}/${name}`);
     } catch (error) {
@@ -219,7 +261,7 @@ async function rollBackEvent(folder: string, hashes: string[]): Promise<void> {
     console.error('The files of a failed event could not be cleared away.', error);
   }
   try {
-    await changeRootIndex((index) => dropEvent(index, hashes), true);
+    await changeRootIndex((index) => dropEvent(index, hashes));
   } catch (error) {
     console.error('A failed event could not be taken off the list of stored events.', error);
   }
@@ -264,22 +306,18 @@ export async function downloadEvent(
   } catch (error) {
     return refuse(isQuotaError(error) ? new StoreFullError({ cause: error }) : (error as Error));
   }
-  const converted = convertPaths(record, `${rootURL}${folder}/`);
+  const names = getStoredNames(record);
+  const converted = convertPaths(record, `${rootURL}${folder}/`, names);
   delete converted.offline;
-  const entry: IndexEntry = { hash: getEventHash(record) ?? folder, url: record._controllerID };
-  const end = getEventEnd(record);
-  if (end !== undefined) entry.end = end;
+  const entry = toIndexEntry(record, folder);
 
-  const listing = changeRootIndex(
-    (index) => ({
-      fairs: keepFirstPerKey([...index.fairs, converted], getEventHash),
-      fairsHash: keepFirstPerKey([...index.fairsHash, entry], (element) => element.hash),
-    }),
-    true,
-  );
+  const listing = changeRootIndex((index) => ({
+    fairs: keepFirstPerKey([...index.fairs, converted], getEventHash),
+    fairsHash: keepFirstPerKey([...index.fairsHash, entry], (element) => element.hash),
+  }));
   const [listed, downloaded, stored] = await Promise.allSettled([
     listing,
-    downloadFiles(record, folder, failedDownloads),
+    downloadFiles(names, folder, failedDownloads),
     writeStoredRecord(folder, converted),
     pause,
   ]);
@@ -312,16 +350,24 @@ export async function downloadEvent(
   return { stored: true, failedDownloads };
 }
 
-/** The root index; an empty one when nothing was stored yet. Fails when "event.json" is unreadable. */
-export function getEvents(): Promise<RootIndex> {
-  return readStoredIndex();
+/**
+ * The root index; an empty one when nothing was stored yet. One that is unreadable is made anew from the
+ * event folders and written back. Fails when the file system fails.
+ */
+export async function getEvents(): Promise<RootIndex> {
+  try {
+    return await readStoredIndex();
+  } catch (error) {
+    if (!(error instanceof UnreadableIndexError)) throw error;
+    return changeRootIndex((index) => index);
+  }
 }
 
 /** The stored record of an event, by its route query or its identity; null when it is not stored. */
 export async function getEvent(query: string | FairQuery): Promise<FairRecord | null> {
   const routeQuery = toRouteQuery(query);
   try {
-    const index = await readStoredIndex();
+    const index = await getEvents();
     const entry = index.fairsHash.find((element) => element.url === routeQuery);
     if (!entry) return null;
     const record = await fileSystem.readJSON(`${toFolderName(entry.hash)}/${RECORD_FILE}`);
@@ -337,7 +383,7 @@ export async function getEvent(query: string | FairQuery): Promise<FairRecord | 
 export async function removeEvent(hash: string): Promise<void> {
   const outcomes = await Promise.allSettled([
     (async () => fileSystem.removeFolder(toFolderName(hash)))(),
-    changeRootIndex((index) => dropEvent(index, [hash]), false),
+    changeRootIndex((index) => dropEvent(index, [hash])),
   ]);
   for (const outcome of outcomes) {
     if (outcome.status === 'rejected')
@@ -387,7 +433,7 @@ export async function removeOldEvents(limit: number): Promise<void> {
       });
       const fairs = index.fairs.filter((record) => (getEventEnd(record) ?? Number.NEGATIVE_INFINITY) > limit);
       return { fairs, fairsHash };
-    }, false);
+    });
   } catch (error) {
     console.error('The past events could not be removed.', error);
     hideSpinnerLater();
@@ -420,9 +466,8 @@ export async function getAllCompletedEvents(): Promise<FairRecord[]> {
   return records;
 }
 
+// One write that replaces the file only once it succeeded: a failed save keeps the copy saved before.
 async function saveFile(name: string, value: unknown): Promise<void> {
-  if (await fileSystem.fileExists(name)) await fileSystem.removeFile(name);
-  await fileSystem.createFile(name);
   await fileSystem.writeFile(name, value);
 }
 
@@ -446,16 +491,28 @@ async function readSaved(name: string): Promise<unknown> {
   }
 }
 
+const FILTER_GROUPS = ['product-solutions', 'event-typs', 'countries', 'market-specific-solutions'];
+
+// A saved copy that holds nothing (an empty one, saved from an answer that defined nothing) counts as none.
+function holdsFilters(saved: unknown): saved is FilterCatalogue {
+  return (
+    isRecord(saved) && FILTER_GROUPS.some((key) => saved[key] !== null && typeof saved[key] === 'object')
+  );
+}
+
+function holdsImprint(saved: unknown): saved is ImprintList | ImprintRecord {
+  if (Array.isArray(saved)) return saved.length > 0;
+  return isRecord(saved) && Object.values(saved).some((group) => Array.isArray(group) && group.length > 0);
+}
+
 /** The saved filter catalogue, else the built-in one. */
 export async function getFilters(): Promise<FilterCatalogue> {
   const saved = await readSaved(FILTERS_FILE);
-  return isRecord(saved) ? (saved as FilterCatalogue) : createBuiltInFilters();
+  return holdsFilters(saved) ? saved : createBuiltInFilters();
 }
 
 /** The saved imprint (a list), else the built-in one (a record of groups). */
 export async function getImprint(): Promise<ImprintList | ImprintRecord> {
   const saved = await readSaved(IMPRINT_FILE);
-  return Array.isArray(saved) || isRecord(saved)
-    ? (saved as ImprintList | ImprintRecord)
-    : createBuiltInImprint();
+  return holdsImprint(saved) ? saved : createBuiltInImprint();
 }

@@ -22,24 +22,67 @@ export function getDownloadableLinks(record: unknown): string[] {
   return [...links];
 }
 
-/**
- * A link's local file name: the run of letters, digits, "-", "_" and blanks at its end before the image
- * or PDF extension; undefined when the link does not end so (a query after the extension, say).
- */
-export function getFileName(link: string): string | undefined {
-  return FILE_NAME.exec(link)?.[0];
+// The address without its query and fragment: a name after "?" or "#" says nothing about the file.
+function pathOf(link: string): string {
+  return link.split(/[?#]/, 1)[0] ?? '';
 }
 
-function convertValue(value: unknown, prefix: string): unknown {
-  if (typeof value === 'string') {
-    const fileName = getFileName(value);
-    return fileName !== undefined && !DEFAULT_IMAGE.test(value) ? prefix + fileName : value;
+/**
+ * A link's local file name: the run of letters, digits, "-", "_" and blanks at the end of its path before
+ * the image or PDF extension; undefined when the path does not end so (an HTML page, say).
+ */
+export function getFileName(link: string): string | undefined {
+  return FILE_NAME.exec(pathOf(link))?.[0];
+}
+
+/**
+ * The local file name of every link that has one. Each distinct link gets a name of its own: the plain name
+ * for the first link that ends in it (so copies stored before keep their names), "name-2.ext" and on for
+ * the others. Names are told apart regardless of letter case, as some device file systems do.
+ */
+export function assignFileNames(links: readonly string[]): Map<string, string> {
+  const names = new Map<string, string>();
+  const taken = new Set<string>();
+  const clashing: [string, string][] = [];
+  for (const link of links) {
+    const name = getFileName(link);
+    if (name === undefined || names.has(link)) continue;
+    if (taken.has(name.toLowerCase())) {
+      clashing.push([link, name]);
+      continue;
+    }
+    taken.add(name.toLowerCase());
+    names.set(link, name);
   }
-  if (Array.isArray(value)) return value.map((element) => convertValue(element, prefix));
+  for (const [link, name] of clashing) {
+    const dot = name.lastIndexOf('.');
+    let number = 2;
+    let candidate: string;
+    do {
+      candidate = `${name.slice(0, dot)}-${number}${name.slice(dot)}`;
+      number += 1;
+    } while (taken.has(candidate.toLowerCase()));
+    taken.add(candidate.toLowerCase());
+    names.set(link, candidate);
+  }
+  return names;
+}
+
+/** The local file name of every downloadable link of a record. */
+export function getStoredNames(record: unknown): Map<string, string> {
+  return assignFileNames(getDownloadableLinks(record));
+}
+
+function convertValue(value: unknown, prefix: string, names: ReadonlyMap<string, string>): unknown {
+  if (typeof value === 'string') {
+    const fileName = names.get(value);
+    return fileName !== undefined && !DEFAULT_IMAGE.test(pathOf(value)) ? prefix + fileName : value;
+  }
+  if (Array.isArray(value)) return value.map((element) => convertValue(element, prefix, names));
   if (value !== null && typeof value === 'object') {
     const copy: Record<string, unknown> = {};
     for (const [key, member] of Object.entries(value)) {
-      const converted = key === SKIPPED_FIELD ? structuredClone(member) : convertValue(member, prefix);
+      const converted = key === SKIPPED_FIELD ? structuredClone(member) : convertValue(member, prefix, names);
       // A "__proto__" member stays a member instead of replacing the copy's prototype.
       Object.defineProperty(copy, key, {
         value: converted,
@@ -53,7 +96,10 @@ function convertValue(value: unknown, prefix: string): unknown {
   return value;
 }
 
-/** A copy of a record whose file links point into a stored event's folder (`prefix` ends with "/"). */
-export function convertPaths<T>(record: T, prefix: string): T {
-  return convertValue(record, prefix) as T;
+/**
+ * A copy of a record whose downloaded links point into a stored event's folder (`prefix` ends with "/").
+ * Only the addresses that the download fetches change; a title that happens to end in ".pdf" stays text.
+ */
+export function convertPaths<T>(record: T, prefix: string, names = getStoredNames(record)): T {
+  return convertValue(record, prefix, names) as T;
 }

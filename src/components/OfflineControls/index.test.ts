@@ -17,7 +17,9 @@ vi.mock('../Spinner', () => ({ show: vi.fn(), hide: vi.fn() }));
 vi.mock('../Tracking', () => ({ action: vi.fn(), state: vi.fn() }));
 vi.mock('../Loader', () => ({ show: vi.fn(), hide: vi.fn() }));
 vi.mock('../Util/isOnline', () => ({ isOnline: () => state.online }));
+vi.mock('../../platform/dialogs', () => ({ alert: vi.fn() }));
 
+import * as Dialogs from '../../platform/dialogs';
 import { getFair } from '../API/getFair';
 import * as Offline from '../Offline';
 import * as Spinner from '../Spinner';
@@ -28,6 +30,7 @@ import {
   detachAll,
   MESSAGES,
   REMOVE_WAIT,
+  STORE_FAILED_MESSAGES,
   setOfflineControlsEnabled,
 } from '.';
 
@@ -117,18 +120,33 @@ describe('download control', () => {
     expect(Offline.downloadEvent).not.toHaveBeenCalled();
   });
 
-  it('stays off when the event could not be stored', async () => {
+  it.each([
+    ['a write failure', 'Error', STORE_FAILED_MESSAGES.notWritten],
+    // The store tells of a lack of space itself.
+    ['a lack of space', 'StoreFullError', undefined],
+  ])('stays off when the event could not be stored for %s, and says why', async (_label, name, message) => {
     const { download } = drawControls();
-    vi.mocked(Offline.downloadEvent).mockResolvedValueOnce({
-      stored: false,
-      error: new Error('full'),
-      failedDownloads: [],
-    });
+    const error = Object.assign(new Error('failed'), { name });
+    vi.mocked(Offline.downloadEvent).mockResolvedValueOnce({ stored: false, error, failedDownloads: [] });
     download.click();
     await settle();
     expect(download.className).toBe('js-download');
     expect(download.checked).toBe(false);
     expect(Spinner.hide).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(Dialogs.alert).mock.calls.map((call) => call[0])).toEqual(message ? [message] : []);
+  });
+
+  it('says why when the event to store could not be loaded from the feed', async () => {
+    const { download } = drawControls();
+    state.current = { content: { hash: 'another-fair' } };
+    vi.mocked(getFair).mockRejectedValueOnce(new Error('Error 500 to download the feed.'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    download.click();
+    await settle();
+    expect(download.checked).toBe(false);
+    expect(vi.mocked(Dialogs.alert).mock.calls.map((call) => call[0])).toEqual([
+      STORE_FAILED_MESSAGES.notLoaded,
+    ]);
   });
 
   it('loads the event from the feed when the record last loaded is another event', async () => {

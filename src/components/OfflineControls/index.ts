@@ -1,3 +1,5 @@
+import { config } from '../../config';
+import { alert } from '../../platform/dialogs';
 import { CURRENT_FAIR, getFair } from '../API/getFair';
 import type { FairQuery, FairRecord } from '../API/types';
 import * as Loader from '../Loader';
@@ -19,6 +21,13 @@ export const MESSAGES = {
   download: 'Downloading event ...',
   update: 'Updating event ...',
   remove: 'Removing event ...',
+} as const;
+
+/** What the user is told when an event could not be stored for another reason than space (told by the store). */
+export const STORE_FAILED_MESSAGES = {
+  notLoaded: 'The event could not be stored offline: it could not be loaded from the feed. Please try again.',
+  notWritten:
+    'The event could not be stored offline: its data could not be written on this device. Please try again.',
 } as const;
 
 /** How long the control waits after a removal before it shows the download state. */
@@ -94,11 +103,21 @@ async function recordToStore(hash: string, routeQuery: string | undefined): Prom
   }
 }
 
+function tellStoreFailed(message: string): void {
+  alert(message, undefined, config.ALERT_TITLE, config.ALERT_BUTTON);
+}
+
+// A failed store says why; lack of space the store tells itself.
 async function store(hash: string, routeQuery: string | undefined): Promise<boolean> {
   const record = await recordToStore(hash, routeQuery);
-  if (!record || record.offline === true) return false;
-  const result: { stored?: boolean } | undefined = await Offline.downloadEvent(record);
-  return result?.stored !== false;
+  if (!record || record.offline === true) {
+    tellStoreFailed(STORE_FAILED_MESSAGES.notLoaded);
+    return false;
+  }
+  const result: Partial<Offline.DownloadResult> | undefined = await Offline.downloadEvent(record);
+  if (result?.stored !== false) return true;
+  if (result.error?.name !== 'StoreFullError') tellStoreFailed(STORE_FAILED_MESSAGES.notWritten);
+  return false;
 }
 
 function findDownloadControl(hash: string): HTMLElement | undefined {

@@ -64,6 +64,21 @@ describe('router', () => {
     expect(home).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps a ticket current only until another route is dispatched, also for the same screen', async () => {
+    let first: Router.RouteTicket | undefined;
+    overview.mockImplementationOnce(() => {
+      first = Router.routeTicket();
+    });
+    await setHash('overview/?company=a&year=1&name=x&model=fair');
+    expect(first && Router.isCurrentRoute(first)).toBe(true);
+    // The same screen for another event, and a hash that opens nothing, both end the first render's turn.
+    await setHash('overview/?company=b&year=1&name=y&model=fair');
+    expect(first && Router.isCurrentRoute(first)).toBe(false);
+    const second = Router.routeTicket();
+    await setHash('etc');
+    expect(Router.isCurrentRoute(second)).toBe(false);
+  });
+
   it('leaves the screen alone for a hash without route', async () => {
     await setHash('etc');
     expect([home, overview, settings].every((fn) => fn.mock.calls.length === 0)).toBe(true);

@@ -5,13 +5,12 @@ import {
   PRIVACY_OPT_IN,
   PRIVACY_OPT_OUT,
 } from '../../platform/analytics';
-import { getValue } from '../../platform/keyValue';
+import { getPrivacy } from '../Storage/privacy';
 
 /** A report's context: keys to texts; a value may be absent. */
 export type TrackingContext = Record<string, string | undefined>;
 
 const CONTEXT_PREFIX = 'ste.app.';
-const PRIVACY_KEY = 'privacy';
 
 /** Every key becomes "ste.app." + key, in the same order, values unchanged. */
 export function prefixContext(context?: TrackingContext | null): TrackingContext {
@@ -49,7 +48,7 @@ function report(kind: 'trackState' | 'trackAction', name: string, context?: Trac
     const bridge = ensureBridge();
     bridge[kind](name, prefixContext(context));
     // Applied after each report, so a switch change takes effect from the report after the next one.
-    bridge.setPrivacyStatus(getValue(PRIVACY_KEY) === 'true' ? PRIVACY_OPT_OUT : PRIVACY_OPT_IN);
+    bridge.setPrivacyStatus(getPrivacy() ? PRIVACY_OPT_OUT : PRIVACY_OPT_IN);
   } catch (error) {
     console.error(`Usage report "${name}" failed.`, error);
   }

@@ -40,6 +40,15 @@ describe('renderView', () => {
     expect(seen).toEqual(['first']);
   });
 
+  it('draws for a current ticket and drops a stale one, leaving the screen on display', () => {
+    const ticket = { dispatch: 0, hash: '' };
+    window.history.replaceState(null, '', '#');
+    expect(renderView(screen, { text: 'current' }, ticket)).toBe(true);
+    window.history.replaceState(null, '', '#settings');
+    expect(renderView(screen, { text: 'late' }, ticket)).toBe(false);
+    expect(document.querySelector('.text')?.textContent).toBe('current');
+  });
+
   it('keeps the page and event name of the render data with the view root', () => {
     renderView(screen, { page: { menu: 'overview' }, fair: { content: { title: 'Spring Show' } } });
     expect(getViewData()).toEqual({ page: 'overview', eventname: 'Spring Show' });

@@ -1,7 +1,13 @@
+import { config } from '../../../config';
+import { alert } from '../../../platform/dialogs';
 import * as Offline from '../../Offline';
 import type { RootIndex } from '../../Offline/types';
 import * as Spinner from '../../Spinner';
-import { getPrivacy, setPrivacy } from '../../Storage/privacy';
+import { setPrivacy } from '../../Storage/privacy';
+
+/** What the user is told when the tracking switch could not be saved on the device. */
+export const PRIVACY_NOT_SAVED_MESSAGE =
+  'Your choice could not be saved on this device. It holds until the app is closed, and the app will try to save it again when it starts next time.';
 
 /** Stored events that end before now plus this many milliseconds count as past. */
 export const PAST_LIMIT_MS = 24 * 60 * 60 * 1000;
@@ -79,9 +85,9 @@ export function attachSettingsHandlers(root: ParentNode): void {
   const trackingSwitch = root.querySelector<HTMLInputElement>('.js-switch-tracking');
   trackingSwitch?.addEventListener('change', () => {
     if (setPrivacy(trackingSwitch.checked)) return;
-    // Not stored: the switch shows what tracking will really do.
+    // Not stored: the choice still holds for this run, and the user knows it is not kept yet.
     console.error('The tracking switch could not be stored.');
-    trackingSwitch.checked = getPrivacy();
+    alert(PRIVACY_NOT_SAVED_MESSAGE, undefined, config.ALERT_TITLE, config.ALERT_BUTTON);
   });
 
   const group = root.querySelector<HTMLElement>('.js-remove-offline');

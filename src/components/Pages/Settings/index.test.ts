@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fairFixture from '../../../../test/fixtures/offline/fair.json';
 import { config } from '../../../config';
+import * as Dialogs from '../../../platform/dialogs';
 import { createMemoryFileSystem, type MemoryFileSystem } from '../../../platform/memoryFileSystem';
 import type { FairRecord } from '../../API/types';
 import * as Offline from '../../Offline';
 import * as Spinner from '../../Spinner';
-import { PRIVACY_KEY } from '../../Storage/privacy';
+import { getPrivacy, PRIVACY_KEY } from '../../Storage/privacy';
 import * as Tracking from '../../Tracking';
 import { countPastEvents, render } from '.';
+import { PRIVACY_NOT_SAVED_MESSAGE } from './controls';
 
 vi.mock('../../../platform/storage', () => ({ requestPersistentStorage: vi.fn(async () => true) }));
 
@@ -96,12 +98,20 @@ describe('settings screen', () => {
     expect(Tracking.state).toHaveBeenCalledWith('settings', { page: 'settings' });
   });
 
-  it('shows no removal group when the list of stored events is unreadable', async () => {
+  it('counts the stored events of a list of stored events that was unreadable, made anew', async () => {
     await store(NOW - DAY);
     await fs.writeFile('event.json', 'not json');
     await render();
-    expect(view().querySelector('.js-remove-offline')).toBeNull();
+    expect(view().querySelector('.js-remove-olds')).not.toBeNull();
     expect(view().querySelector('.js-switch-tracking')).not.toBeNull();
+  });
+
+  it('shows no removal group when the stored events cannot be read at all', async () => {
+    await store(NOW - DAY);
+    vi.spyOn(fs, 'fileExists').mockRejectedValue(new Error('broken'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await render();
+    expect(view().querySelector('.js-remove-offline')).toBeNull();
   });
 
   it('links the imprint by route and the two web pages by their settings, opening outside', async () => {
@@ -125,6 +135,28 @@ describe('settings screen', () => {
     expect(toggle().checked).toBe(true);
     toggle().click();
     expect(localStorage.getItem(PRIVACY_KEY)).toBe('false');
+  });
+
+  it('keeps tracking off for the run and says so when the switch cannot be saved', async () => {
+    const alert = vi.spyOn(Dialogs, 'alert').mockImplementation(() => {});
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    await render();
+    const toggle = view().querySelector<HTMLInputElement>('.js-switch-tracking') as HTMLInputElement;
+    toggle.click();
+    expect(toggle.checked).toBe(true);
+    expect(getPrivacy()).toBe(true);
+    expect(alert).toHaveBeenCalledWith(
+      PRIVACY_NOT_SAVED_MESSAGE,
+      undefined,
+      config.ALERT_TITLE,
+      config.ALERT_BUTTON,
+    );
+    vi.mocked(Storage.prototype.setItem).mockRestore();
+    toggle.click();
+    expect(localStorage.getItem(PRIVACY_KEY)).toBe('false');
+    expect(getPrivacy()).toBe(false);
   });
 
   it('"All" empties the store, the saved imprint too, and removes the whole group', async () => {
