@@ -23,7 +23,7 @@ export const PLANNING_COLUMNS = [
   'color',
 ] as const satisfies readonly (keyof PlanningRow)[];
 
-/** The record a control carries, or nothing when its attribute is missing or not a record of texts. */
+/** The record a control carries, or nothing when it is missing, not a record or has no id. */
 export function readRecord(control: Element): PlanningRow | undefined {
   const raw = control.getAttribute(RECORD_ATTRIBUTE);
   if (raw === null) return undefined;
@@ -37,7 +37,8 @@ export function readRecord(control: Element): PlanningRow | undefined {
       row[column] =
         typeof member === 'string' ? member : member === undefined || member === null ? '' : String(member);
     }
-    return row as unknown as PlanningRow;
+    // Without an id the row could never be found again, nor removed.
+    return row.eventID === '' ? undefined : (row as unknown as PlanningRow);
   } catch {
     return undefined;
   }

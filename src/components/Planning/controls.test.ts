@@ -122,6 +122,23 @@ describe('the planning control', () => {
     },
   );
 
+  it.each([['not a record'], ['{"eventTITLE":"No id"}'], ['[]']])(
+    'writes nothing and says so for a control carrying %s',
+    async (carried) => {
+      const control = draw(false);
+      control.setAttribute('data-planning', carried);
+      control.click();
+      await vi.waitFor(() => expect(dialogs.alert).toHaveBeenCalled());
+      expect(storage.execute).not.toHaveBeenCalled();
+      expect(dialogs.alert).toHaveBeenCalledWith(
+        'Something wrong happened, please try again.',
+        undefined,
+        'Add to planning',
+        'OK',
+      );
+    },
+  );
+
   it('removes the row by its id and reports nothing', async () => {
     storage.execute.mockResolvedValue(1);
     const control = draw(true);
