@@ -484,6 +484,19 @@ describe('planning faults', () => {
         row('nan', String(times.start), 'NaN'),
         row('item-words', 'soon', 'later', 'agenda', 'fair'),
         row('good', String(times.start), String(times.end)),
+        // Two talks at the same hour on the event's middle day.
+        row(
+          'talk-a',
+          String(times.start + 86_400_000),
+          String(times.start + 86_400_000 + 3_600_000),
+          'agenda',
+        ),
+        row(
+          'talk-b',
+          String(times.start + 86_400_000),
+          String(times.start + 86_400_000 + 3_600_000),
+          'agenda',
+        ),
       ]) {
         await Storage.execute(Storage.SQL.insertPlanning, values);
       }
@@ -497,6 +510,15 @@ describe('planning faults', () => {
     ]);
     await openDay(app, '2030-03-11');
     expect(await app.page.locator('.js-planning-day-list .planning-list-entry').count()).toBe(1);
+    // Entries of the same hour share the column side by side.
+    const [first, second] = await app.page
+      .locator('.fc-timegrid-event-harness')
+      .evaluateAll((harnesses) => harnesses.map((harness) => harness.getBoundingClientRect().toJSON()));
+    expect(first?.top).toBe(second?.top);
+    expect(Math.min(first?.right, second?.right)).toBeLessThanOrEqual(
+      Math.max(first?.left, second?.left) + 1,
+    );
+    await app.screenshot('planning-day-shared-hour');
     const warnings = app
       .consoleMessages()
       .filter((entry) => entry.type === 'warning' && entry.text.includes('left out'));
