@@ -94,6 +94,7 @@ export function adjustLayout(grid: HTMLElement): void {
     if (title.scrollHeight > room) {
       const lines = Math.max(1, Math.floor(room / lineHeight));
       title.style.setProperty('-webkit-line-clamp', String(lines));
+      title.style.maxHeight = `${lines * lineHeight}px`;
       title.classList.add('clamped');
       title.classList.remove('no-ellipsis');
     } else {
