@@ -373,6 +373,13 @@ describe('planning an agenda session', () => {
     const minuteHeight = slot.height / 30;
     expect(Math.abs(box.y - (slot.y + (start.getMinutes() % 30) * minuteHeight))).toBeLessThan(3);
     expect(Math.abs(box.height - 30 * minuteHeight)).toBeLessThan(3);
+    // A title too long for its entry shows the whole lines that fit, and nothing below them.
+    const titleBox = entry.locator('.fc-event-title');
+    const lineHeight = await titleBox.evaluate((title) =>
+      Number.parseFloat(getComputedStyle(title).lineHeight),
+    );
+    const fitting = Math.floor((box.height - 4) / lineHeight);
+    expect((await titleBox.boundingBox())?.height).toBeLessThanOrEqual(fitting * lineHeight + 1);
     expect(
       (await app.reports()).filter((report) => report.name === 'calendarday').at(-1)?.context[
         'ste.app.eventdate'
