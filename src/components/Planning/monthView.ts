@@ -85,6 +85,9 @@ export function setupMonthView(
   entries: readonly MonthEntry[],
   initialDate: string | undefined,
 ): MonthView {
+  // Only the latest drawing is kept.
+  performance.clearMarks(WIDGET_START);
+  performance.clearMeasures(WIDGET_DRAWN);
   performance.mark(WIDGET_START);
   const grid = screen.querySelector<HTMLElement>('#js-calendar');
   const list = screen.querySelector<HTMLElement>('.js-planning-list');
