@@ -52,10 +52,24 @@ function preloadYearsIndex(): Plugin {
   };
 }
 
+// The dev server injects each style sheet as a <style> element and draws its error overlay from markup; the
+// built app needs neither, so only the dev server's page is given the policy without those two rules.
+function devServerPolicy(): Plugin {
+  return {
+    name: 'quillora-dev-server-policy',
+    apply: 'serve',
+    transformIndexHtml: (html) =>
+      html
+        .replace(/style-src 'self'[^;]*;/, "style-src 'self' 'unsafe-inline';")
+        .replace(/ require-trusted-types-for 'script'; trusted-types [^";]*/, ''),
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     appImages(),
+    devServerPolicy(),
     preloadYearsIndex(),
     // The service worker precaches the app shell under versioned caches and serves the offline store.
     VitePWA({

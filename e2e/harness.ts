@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Dialog, type Page } from 'playwright-core';
-import { afterAll, afterEach, inject } from 'vitest';
+import { afterAll, afterEach, expect, inject } from 'vitest';
 import { ensureChromium } from '../scripts/chromium.js';
 import { createServer, type RunningServer } from '../server/app.js';
 import { PROJECT_ROOT } from '../server/start.js';
@@ -361,4 +361,35 @@ export async function drag(page: Page, from: Point, to: Point, steps = 12): Prom
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Opens the app, waits for the first screen start-up draws, then goes to `hash`. */
+export async function openAt(hash: string, options: OpenAppOptions = {}): Promise<App> {
+  const app = await openApp(options);
+  await expect.poll(() => app.hash(), { timeout: 10_000 }).toBe('home');
+  await expect.poll(async () => (await app.viewHTML()).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  await app.go(hash);
+  return app;
+}
+
+/** Stores one small event per end time in the offline store, named stored-0, stored-1, ... */
+export function storeEndingEvents(app: App, ends: number[]): Promise<void> {
+  return app.page.evaluate(async (list) => {
+    const hooks = (
+      window as unknown as {
+        __quilloraHooks: { Offline: { downloadEvent(record: unknown): Promise<unknown> } };
+      }
+    ).__quilloraHooks;
+    for (const [index, end] of list.entries()) {
+      const name = `stored-${index}`;
+      await hooks.Offline.downloadEvent({
+        company: 'korvath',
+        year: '2030',
+        name,
+        title: `Stored ${index}`,
+        _controllerID: `?company=korvath&year=2030&name=${name}&model=sts`,
+        content: { hash: name, title: `Stored ${index}`, eventEnd: end, model: 'sts' },
+      });
+    }
+  }, ends);
 }

@@ -76,7 +76,7 @@ describe('the local database in Chromium', () => {
   it('runs under the page policy, which forbids eval, and keeps its rows across a reload', async () => {
     const app = await openApp();
     const policy = (await app.page.request.get(app.page.url())).headers()['content-security-policy'];
-    expect(policy).toContain("script-src 'self';");
+    expect(policy).toMatch(/script-src [^;']*\/assets\/;/);
     await waitForHooks(app.page);
     // Start-up loads the engine once the first screen is drawn. (Statements sent first from here would
     // load it in the page: the browser lets code run from the test tools evaluate despite the policy.)

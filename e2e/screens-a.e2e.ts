@@ -6,10 +6,10 @@ import {
   type App,
   createDemoFeed,
   drag,
-  type OpenAppOptions,
-  openApp,
+  openAt,
   type Point,
   startServer,
+  storeEndingEvents,
 } from './harness';
 
 interface OfflineHooksWindow {
@@ -25,15 +25,6 @@ const DAY = 24 * 60 * 60 * 1000;
 
 // A swipe in fewer moves than the harness's default.
 const dragIn = (page: Page, from: Point, to: Point, steps = 10) => drag(page, from, to, steps);
-
-/** Opens the app, waits for the first screen start-up draws, then goes to `hash`. */
-async function openAt(hash: string, options: OpenAppOptions = {}): Promise<App> {
-  const app = await openApp(options);
-  await expect.poll(() => app.hash(), { timeout: 10_000 }).toBe('home');
-  await expect.poll(async () => (await app.viewHTML()).length, { timeout: 10_000 }).toBeGreaterThan(0);
-  await app.go(hash);
-  return app;
-}
 
 // The route query of the first upcoming demo event with a gallery of at least `panes` images.
 function findImpressions(feedDir: string, panes: number): string {
@@ -153,21 +144,7 @@ describe('impressions carousel', () => {
 });
 
 describe('settings screen', () => {
-  const store = (app: App, ends: number[]) =>
-    app.page.evaluate(async (list) => {
-      const { Offline } = (window as unknown as OfflineHooksWindow).__quilloraHooks;
-      for (const [index, end] of list.entries()) {
-        const name = `stored-${index}`;
-        await Offline.downloadEvent({
-          company: 'korvath',
-          year: '2030',
-          name,
-          title: `Stored ${index}`,
-          _controllerID: `?company=korvath&year=2030&name=${name}&model=sts`,
-          content: { hash: `stored-${index}`, title: `Stored ${index}`, eventEnd: end, model: 'sts' },
-        });
-      }
-    }, ends);
+  const store = storeEndingEvents;
 
   const storedCount = (app: App) =>
     app.page.evaluate(

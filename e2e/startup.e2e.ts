@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildApp, PROJECT_ROOT } from '../server/start.js';
-import { NO_VIEWER_NOTICE } from '../src/components/ARContent';
+import { AR_HELP_BUTTON, NO_VIEWER_NOTICE } from '../src/components/ARContent';
 import { config } from '../src/config';
 import { type App, type BridgeOptions, E2E_DIST, openApp } from './harness';
 
@@ -204,7 +204,7 @@ describe('alert dialogs', () => {
           kind: 'dialog',
           title: config.ALERT_TITLE,
           message: NO_VIEWER_NOTICE,
-          buttons: [config.ALERT_BUTTON],
+          buttons: [config.ALERT_BUTTON, AR_HELP_BUTTON],
         },
       ]);
     const dialog = app.page.getByRole('alertdialog', { name: config.ALERT_TITLE });
@@ -216,7 +216,7 @@ describe('alert dialogs', () => {
     expect(await app.page.evaluate(() => document.activeElement?.id)).toBe('ar-trigger');
   });
 
-  it("uses the bridge's notification.alert when it has one", async () => {
+  it("uses the bridge's notification.confirm when it has one", async () => {
     const app = await openProbe({ bridge: { notification: true } });
     await addARTrigger(app);
     await app.page.locator('#ar-trigger').tap();
@@ -225,10 +225,10 @@ describe('alert dialogs', () => {
       .toEqual([
         {
           source: 'native',
-          kind: 'alert',
+          kind: 'confirm',
           message: NO_VIEWER_NOTICE,
           title: config.ALERT_TITLE,
-          buttons: [config.ALERT_BUTTON],
+          buttons: [config.ALERT_BUTTON, AR_HELP_BUTTON],
         },
       ]);
     expect(await app.page.locator('.ql-dialog').count()).toBe(0);

@@ -1,6 +1,6 @@
 // One-off tool that drew the pictures in feed/media-src/: abstract SVG scenes screenshotted by headless
 // Chromium. The generator only copies the results; run this again only to change the pictures:
-//   CHROMIUM_PATH=/usr/bin/chromium node feed/make-media.js
+//   CHROMIUM_PATH=/usr/bin/chromium node feed/make-media.js [file ...]
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,7 +27,7 @@ const NODES = [
   [470, 160],
 ];
 
-/** @type {{ file: string, width: number, height: number, svg: string }[]} */
+/** @type {{ file: string, width: number, height: number, scale?: number, svg: string }[]} */
 const SCENES = [
   {
     file: 'hall.jpg',
@@ -193,6 +193,8 @@ const SCENES = [
     file: 'booth-map.png',
     width: 640,
     height: 400,
+    // Drawn at three times its size, so that it stays sharp when zoomed in the photo viewer.
+    scale: 3,
     svg: `<rect width="640" height="400" fill="#ffffff"/><rect x="20" y="20" width="600" height="360" fill="#f1f3f5" stroke="#495057" stroke-width="4"/>
       ${repeat(4, (c) => repeat(3, (r) => `<rect x="${50 + c * 140}" y="${50 + r * 100}" width="110" height="70" fill="${c === 1 && r === 1 ? '#1f5fa8' : '#ced4da'}" stroke="#495057" stroke-width="2"/>`))}
       <rect x="280" y="370" width="80" height="20" fill="#2f9e44"/><path d="M320 360 L305 340 H335Z" fill="#2f9e44"/>`,
@@ -210,10 +212,14 @@ const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PAT
 try {
   const page = await browser.newPage();
   mkdirSync(OUT_DIR, { recursive: true });
-  for (const scene of SCENES) {
-    await page.setViewportSize({ width: scene.width, height: scene.height });
+  // Files named on the command line are drawn alone.
+  const only = process.argv.slice(2);
+  for (const scene of SCENES.filter((entry) => only.length === 0 || only.includes(entry.file))) {
+    const scale = scene.scale ?? 1;
+    const [width, height] = [scene.width * scale, scene.height * scale];
+    await page.setViewportSize({ width, height });
     await page.setContent(
-      `<html><body style="margin:0"><svg xmlns="http://www.w3.org/2000/svg" width="${scene.width}" height="${scene.height}" viewBox="0 0 ${scene.width} ${scene.height}">${scene.svg}</svg></body></html>`,
+      `<html><body style="margin:0"><svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${scene.width} ${scene.height}">${scene.svg}</svg></body></html>`,
     );
     const path = join(OUT_DIR, scene.file);
     if (scene.file.endsWith('.png')) await page.screenshot({ path, type: 'png' });

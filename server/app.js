@@ -7,7 +7,13 @@ import { networkInterfaces } from 'node:os';
 import { extname, isAbsolute, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, gzip, constants as zlibConstants } from 'node:zlib';
-import { CONTENT_SECURITY_POLICY, DATABASE_FRAME_FILE, DATABASE_FRAME_POLICY } from './csp.js';
+import {
+  CONTENT_SECURITY_POLICY,
+  DATABASE_FRAME_FILE,
+  DATABASE_FRAME_POLICY,
+  narrowScripts,
+  scriptSource,
+} from './csp.js';
 
 /** The path under which the feed folder is served. */
 export const FEED_PATH = '/feed/';
@@ -445,8 +451,13 @@ export function createServer({ distDir, feedDir, host = '127.0.0.1', port = 8080
       'Cache-Control': cacheControlFor(inside, inFeed),
       'Last-Modified': info.mtime.toUTCString(),
     };
+    const scripts = scriptSource(readRequestOrigin(req.headers.host, ownHost), req.headers.host);
+    headers['Content-Security-Policy'] = narrowScripts(SECURITY_HEADERS['Content-Security-Policy'], scripts);
     if (!inFeed && inside.length === 1 && inside[0] === DATABASE_FRAME_FILE)
-      headers['Content-Security-Policy'] = `${DATABASE_FRAME_POLICY}; frame-ancestors 'self'`;
+      headers['Content-Security-Policy'] = narrowScripts(
+        `${DATABASE_FRAME_POLICY}; frame-ancestors 'self'`,
+        scripts,
+      );
     if (inFeed && extension === '.json') headers['Content-Type'] = FEED_JSON_TYPE;
     const compressible = COMPRESSIBLE.has(extension);
     if (compressible) headers.Vary = 'Accept-Encoding';

@@ -17,7 +17,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { feedGlobalName } from '../src/components/API/downloadJSON';
 import { readFeed } from '../src/components/API/utils/readFeed';
 import { chooseEncoding, createServer, type RunningServer, readPathSegments } from './app.js';
-import { CONTENT_SECURITY_POLICY, DATABASE_FRAME_POLICY, readMetaPolicy } from './csp.js';
+import { CONTENT_SECURITY_POLICY, DATABASE_FRAME_POLICY, narrowScripts, readMetaPolicy } from './csp.js';
 import { formatDay, isDemoFeedStale, prepareDemoFeed, readSettings } from './start.js';
 
 interface Answer {
@@ -130,7 +130,20 @@ describe('createServer', () => {
     expect(answer.headers['content-type']).toBe(type);
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
     expect(answer.headers['referrer-policy']).toBe('no-referrer');
-    expect(answer.headers['content-security-policy']).toContain(CONTENT_SECURITY_POLICY);
+    expect(answer.headers['content-security-policy']).toBe(
+      `${narrowScripts(CONTENT_SECURITY_POLICY, `${app.url}assets/`)}; frame-ancestors 'none'`,
+    );
+  });
+
+  it.each([
+    ['the host the browser used', undefined, (url: string) => `script-src ${url}assets/;`],
+    ['a malformed host', 'bad host', () => "script-src 'self';"],
+  ])('lets pages run only the built scripts of %s', async (_label, host, expected) => {
+    const answer = await send(app.url, '/', host ? { headers: { Host: host } } : {});
+    const policy = String(answer.headers['content-security-policy']);
+    expect(policy).toContain(expected(app.url));
+    expect(policy).toContain("require-trusted-types-for 'script'; trusted-types lit-html quillora default");
+    expect(policy).not.toMatch(/unsafe-inline|unsafe-eval/);
   });
 
   it.each([
@@ -165,7 +178,9 @@ describe('createServer', () => {
   it('lets only the database frame evaluate code, and only the app frame it', async () => {
     const frame = await send(app.url, '/db-frame.html');
     expect(frame.status).toBe(200);
-    expect(frame.headers['content-security-policy']).toBe(`${DATABASE_FRAME_POLICY}; frame-ancestors 'self'`);
+    expect(frame.headers['content-security-policy']).toBe(
+      `${narrowScripts(DATABASE_FRAME_POLICY, `${app.url}assets/`)}; frame-ancestors 'self'`,
+    );
     const page = await send(app.url, '/');
     expect(page.headers['content-security-policy']).not.toContain('unsafe-eval');
     expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'");

@@ -1,8 +1,47 @@
-/** The one Content-Security-Policy of the app; index.html's meta tag carries the same text. */
+/**
+ * The one Content-Security-Policy of the app; index.html's meta tag carries the same text. No inline scripts
+ * or style sheets, no code evaluation, and markup or script addresses reach the page's sinks only as typed
+ * values, from the template runtime's policy ("lit-html") and the app's own ("quillora").
+ */
 export const CONTENT_SECURITY_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob: https: http:; " +
-  "font-src 'self' data:; connect-src 'self' https: http:; media-src 'self' https:; object-src 'none'; " +
-  "base-uri 'self'; form-action 'self'; frame-src 'self'";
+  "default-src 'self'; script-src 'self'; style-src 'self' 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='; img-src 'self' data: blob: https: http:; " +
+  "font-src 'self' data:; connect-src 'self' https: http:; media-src 'self' https:; worker-src 'self'; " +
+  "object-src 'none'; base-uri 'self'; form-action 'self'; frame-src 'self'; " +
+  "require-trusted-types-for 'script'; trusted-types lit-html quillora default";
+
+/** The folder of the built app that holds every script of its pages. */
+export const SCRIPTS_FOLDER = '/assets/';
+
+/**
+ * The origin's script folder as a policy source, when the request names the host of `origin`; otherwise
+ * 'self', so that a host the browser did not use can never lock the app out of its own scripts.
+ * @param {string} origin the app's origin, as "{{ORIGIN}}" stands for it
+ * @param {string | undefined} hostHeader
+ * @returns {string}
+ */
+export function scriptSource(origin, hostHeader) {
+  let host;
+  try {
+    host = new URL(origin).host;
+  } catch {
+    return "'self'";
+  }
+  return typeof hostHeader === 'string' && hostHeader.toLowerCase() === host
+    ? `${origin}${SCRIPTS_FOLDER}`
+    : "'self'";
+}
+
+/**
+ * The policy a page is sent with: a page's policy whose scripts come only from the built app's script
+ * folder, so that no other file of the origin (the feed's .js files are data) ever runs as a script. A
+ * meta tag can't name a path of its own origin; the header can.
+ * @param {string} policy
+ * @param {string} source the scripts' source, from `scriptSource`
+ * @returns {string}
+ */
+export function narrowScripts(policy, source) {
+  return policy.replace(/\bscript-src 'self'/, `script-src ${source}`);
+}
 
 /**
  * The policy of the database frame, db-frame.html, which its meta tag carries too. The SQL engine compiles

@@ -95,6 +95,26 @@ describe('document-wide handlers', () => {
       expect(shown()).toEqual(['Fair', 'Webinar']);
     });
 
+    it('moves the current mark along in a group that carries one, and adds none to a group without', () => {
+      tap('#fairs');
+      expect(document.querySelector('#fairs')?.hasAttribute('aria-current')).toBe(false);
+      document.querySelector('#fairs')?.setAttribute('aria-current', 'true');
+      tap('#all');
+      expect(document.querySelector('#all')?.getAttribute('aria-current')).toBe('true');
+      expect(document.querySelector('#fairs')?.hasAttribute('aria-current')).toBe(false);
+    });
+
+    it('tells which toggle-button tab is current', () => {
+      document.body.innerHTML = `
+        <div><button class="js-tab active" id="a" aria-pressed="true" data-element="#items" data-type="a">A</button><button class="js-tab" id="b" aria-pressed="false" data-element="#items" data-type="b">B</button></div>
+        <div id="items"><a data-type="a"></a><a data-type="b" hidden></a></div>`;
+      tap('#b');
+      expect(['#a', '#b'].map((id) => document.querySelector(id)?.getAttribute('aria-pressed'))).toEqual([
+        'false',
+        'true',
+      ]);
+    });
+
     it('ignores a disabled tab and a container selector that finds nothing', () => {
       tap('#fairs');
       const event = tap('#off');
@@ -241,16 +261,30 @@ describe('document-wide handlers', () => {
       );
     });
 
-    it('reports nothing without an analytics bridge, and never opens unsafe addresses', () => {
+    it('reports nothing without an analytics bridge', () => {
       setAnalytics(false);
-      document.body.innerHTML =
-        '<a target="_blank" href="https://korvath.example/">x</a><a id="bad" target="_blank" href="javascript:alert(1)">bad</a>';
+      document.body.innerHTML = '<a target="_blank" href="https://korvath.example/">x</a>';
       tap('a');
       expect(browser.openWindow).toHaveBeenCalledOnce();
       expect(reports).toEqual([]);
+    });
+
+    it.each([
+      ['a script address', 'javascript:alert(1)'],
+      ['a scheme-less address', '//evil.example/'],
+      ['a scheme-less address with backslashes', '\\\\evil.example/'],
+      ['a path of the app', '/x'],
+      ['a web scheme without host', 'http:evil.example'],
+    ])('never opens %s', (_label, href) => {
       vi.spyOn(console, 'error').mockImplementation(() => {});
-      tap('#bad');
-      expect(browser.openWindow).toHaveBeenCalledOnce();
+      const link = document.createElement('a');
+      link.target = '_blank';
+      link.setAttribute('href', href);
+      document.body.replaceChildren(link);
+      const event = tap('a');
+      expect(event.defaultPrevented).toBe(true);
+      expect(browser.openWindow).not.toHaveBeenCalled();
+      expect(reports).toEqual([]);
     });
   });
 

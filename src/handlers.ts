@@ -2,6 +2,7 @@ import { startViewer } from './components/ARContent';
 import * as Router from './components/Router';
 import * as Tracking from './components/Tracking';
 import { type ModeView, setModeView } from './components/Util/modeView';
+import { isOutsideAddress } from './components/Util/outsideAddress';
 import { getViewData } from './components/Util/renderView';
 import { hasAnalyticsBridge } from './platform/analytics';
 import { openWindow } from './platform/browser';
@@ -43,6 +44,13 @@ function siblingsOf(element: Element): Element[] {
 function activateAmongSiblings(control: HTMLElement): void {
   control.classList.add('active');
   for (const sibling of siblingsOf(control)) sibling.classList.remove('active');
+  // Tabs drawn as toggle buttons tell assistive technology which one is current.
+  if (control.hasAttribute('aria-pressed')) {
+    control.setAttribute('aria-pressed', 'true');
+    for (const sibling of siblingsOf(control)) {
+      if (sibling.hasAttribute('aria-pressed')) sibling.setAttribute('aria-pressed', 'false');
+    }
+  }
 }
 
 export const installBack: DocumentHandler = () =>
@@ -56,6 +64,12 @@ export const installTabs: DocumentHandler = () =>
     event.preventDefault();
     if (tab.hasAttribute('disable')) return;
     activateAmongSiblings(tab);
+    // A group that tells assistive technology which tab is current moves that mark along.
+    for (const sibling of siblingsOf(tab)) {
+      if (!sibling.hasAttribute('aria-current')) continue;
+      sibling.removeAttribute('aria-current');
+      tab.setAttribute('aria-current', 'true');
+    }
     const container = findBySelector(tab.dataset.element);
     if (!container) return;
     const type = tab.dataset.type;
@@ -141,16 +155,15 @@ const SOCIAL_NETWORKS: readonly [string, string][] = [
   ['bt-youtube', 'Youtube'],
 ];
 
-const SAFE_LINK = /^(https?|mailto|tel):/i;
-
 export const installExternalLinks: DocumentHandler = () =>
   onClick('a[target="_blank"]', (link, event) => {
     event.preventDefault();
     const { page, eventname } = getViewData();
     const href = link.getAttribute('href') ?? '';
     const resolved = (link as HTMLAnchorElement).href;
-    // Only web, mail and phone addresses leave the app; anything else from the feed is dropped.
-    if (!SAFE_LINK.test(resolved)) {
+    // Only absolute web, mail and phone addresses leave the app: a relative or scheme-less one would
+    // resolve against the app's own address; anything else from the feed is dropped.
+    if (!isOutsideAddress(href)) {
       console.error(`Link "${href}" was not opened: only http, https, mailto and tel addresses are.`);
       return;
     }

@@ -20,6 +20,18 @@ describe('openWindow in the web view', () => {
     expect(open).toHaveBeenCalledWith('https://example.com/', '_blank', 'noopener,noreferrer');
   });
 
+  it('opens nothing and gives null for an address the browser refuses', () => {
+    vi.spyOn(window, 'open').mockImplementation(() => {
+      throw new DOMException(
+        "Unable to open a window with invalid URL 'http://data:text/html,x'.",
+        'SyntaxError',
+      );
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(openWindow('http://data:text/html,x', '_system', 'location=yes')).toBeNull();
+    expect(console.error).toHaveBeenCalledOnce();
+  });
+
   it('keeps the web view’s opening when the bridge has no in-app browser', () => {
     window.cordova = {};
     const open = vi.spyOn(window, 'open').mockReturnValue(null);

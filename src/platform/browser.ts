@@ -15,9 +15,17 @@ const openWithWebView: OpenWindow = (url, target, options) => {
 
 let current: OpenWindow = openWithWebView;
 
-/** Opens `url` with the current window-opening operation ("_blank" in the app, "_system" outside it). */
+/**
+ * Opens `url` with the current window-opening operation ("_blank" in the app, "_system" outside it). An
+ * address the browser can't open (it throws on a malformed one) opens nothing and gives null.
+ */
 export function openWindow(url: string, target?: string, options?: string): WindowRef | null {
-  return current(url, target, options);
+  try {
+    return current(url, target, options);
+  } catch (error) {
+    console.error(`The address "${url}" could not be opened.`, error);
+    return null;
+  }
 }
 
 export function hasInAppBrowser(): boolean {

@@ -67,6 +67,11 @@ export function prompt(
   current.prompt(message, callback, title, buttonLabels, defaultText);
 }
 
+/** Whether a confirm shows anything: a bridge without a dialog service has none. */
+export function canConfirm(): boolean {
+  return current.confirm !== doNothing;
+}
+
 export function beep(times?: number): void {
   current.beep(times);
 }

@@ -7,3 +7,18 @@ export function getPhotoViewer(): PhotoViewer | undefined {
   const viewer = window.PhotoViewer;
   return viewer && typeof viewer.show === 'function' ? viewer : undefined;
 }
+
+/**
+ * Shows a picture full-screen with its title: the native viewer when the bridge has one, else the app's own,
+ * loaded only now.
+ */
+export function showPhoto(url: string, title: string): void {
+  const native = getPhotoViewer();
+  if (native) {
+    native.show(url, title);
+    return;
+  }
+  import('./webPhotoViewer')
+    .then((viewer) => viewer.openWebPhotoViewer(url, title))
+    .catch((error: unknown) => console.error('The picture could not be shown full-screen.', error));
+}

@@ -1,3 +1,5 @@
+import { serviceWorkerURL } from './trustedTypes';
+
 /** Registers the service worker beside the app ("sw.js" at its base URL); nothing without support. */
 export async function registerServiceWorker(): Promise<ServiceWorkerRegistration | undefined> {
   // The dev server and the unit tests have no built worker to register; the browser-test build has one,
@@ -8,7 +10,7 @@ export async function registerServiceWorker(): Promise<ServiceWorkerRegistration
     return undefined;
   }
   try {
-    return await navigator.serviceWorker.register(new URL('sw.js', document.baseURI).href);
+    return await navigator.serviceWorker.register(serviceWorkerURL(new URL('sw.js', document.baseURI).href));
   } catch (error) {
     console.error('The service worker could not be registered.', error);
     return undefined;

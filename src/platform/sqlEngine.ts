@@ -10,6 +10,11 @@ const FRAME_TIMEOUT_MS = 10000;
 
 // The engine compiles every statement into a function; a page whose policy forbids that cannot host it.
 function canCompileCode(): boolean {
+  // A page whose own policy forbids it would only log the refusal of the try.
+  const policy = document
+    .querySelector('meta[http-equiv="Content-Security-Policy" i]')
+    ?.getAttribute('content');
+  if (policy && !policy.includes("'unsafe-eval'")) return false;
   try {
     return new Function('return true')() === true;
   } catch {

@@ -1,7 +1,7 @@
-import DOMPurify from 'dompurify';
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import type { ImprintEntry } from '../components/Offline/types';
+import { purifyMarkup } from '../components/Util/sanitizeHTML';
 import { footer } from './partials/footer';
 import { header } from './partials/header';
 import type { PageDescription } from './partials/types';
@@ -14,9 +14,7 @@ export interface ImprintData {
 
 // The descriptions were cleaned when the list was made; a list that comes as a list, from the feed or the
 // device, was never made here, so it passes the sanitiser once more (clean markup comes out unchanged).
-function cleanMarkup(markup: string): string {
-  return DOMPurify.sanitize(markup, { ADD_ATTR: ['target'], FORBID_ATTR: ['style'] });
-}
+const cleanMarkup = purifyMarkup;
 
 function entry(item: ImprintEntry): TemplateResult {
   const title = typeof item.title === 'string' && item.title.length > 1 ? item.title : '';

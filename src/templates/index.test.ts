@@ -109,13 +109,20 @@ describe('article forms', () => {
 });
 
 describe('empty list', () => {
-  it.each<[string, PageDescription, boolean, string]>([
+  it.each<[string, PageDescription, boolean, string, boolean?]>([
     ['home online', HOME_PAGE, true, EMPTY_TEXTS.home],
     ['home offline', HOME_PAGE, false, EMPTY_TEXTS.offline],
     ['results online', RESULTS_PAGE, true, EMPTY_TEXTS.results],
     ['results offline', RESULTS_PAGE, false, EMPTY_TEXTS.offline],
-  ])('%s shows its message and no mode switches', (_case, page, online, text) => {
-    const container = draw({ online, modeview: 'list' }, { ...page });
+    [
+      'home whose list failed',
+      HOME_PAGE,
+      true,
+      'The events could not be loaded. Pull down to try again.',
+      true,
+    ],
+  ])('%s shows its message and no mode switches', (_case, page, online, text, failed) => {
+    const container = draw({ online, modeview: 'list', failed }, { ...page });
     const section = container.querySelector('#QL-articles');
     expect(section?.className).toBe('no-results list');
     expect(section?.querySelector('.js-events')?.textContent?.trim()).toBe(text);

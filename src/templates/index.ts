@@ -1,9 +1,9 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { styleMap } from 'lit-html/directives/style-map.js';
 import { showsPastEvents } from '../components/NavPastEvents';
 import { decodeEntities } from '../components/Util/decodeEntities';
 import { defaultImg } from '../components/Util/defaultImg';
 import type { ModeView } from '../components/Util/modeView';
+import { styleProperties } from './directives/style-properties';
 import { footer } from './partials/footer';
 import { goToTop } from './partials/go-to-top';
 import { header } from './partials/header';
@@ -38,6 +38,8 @@ export interface IndexData {
   categories?: IndexCategories | null;
   modeview: ModeView;
   online: boolean;
+  /** The list could not be loaded: the screen says so in place of the empty-list text. */
+  failed?: boolean;
   /** Only the results screen passes its query; a record or an empty text draws the filter bar. */
   query?: Record<string, string> | string | null;
   [key: string]: unknown;
@@ -48,6 +50,7 @@ export const EMPTY_TEXTS = {
   results: 'No results found for your request. You may extend the period of your search.',
   offline:
     'Sorry, there is no internet connection available. Please connect to the internet to experience all contents of the application.',
+  failed: 'The events could not be loaded. Pull down to try again.',
 } as const;
 
 const HOME_GO_TO_TOP = 120;
@@ -85,11 +88,13 @@ export function cssUrl(address: string): string {
 function pictureStyle(entry: IndexEntry) {
   const image = typeof entry._image === 'string' && entry._image !== '' ? entry._image : defaultImg;
   // The default image is the layer below: it shows wherever the entry's picture fails to load.
-  return styleMap({ backgroundImage: `${cssUrl(image)}, ${cssUrl(defaultImg)}` });
+  return styleProperties({ 'background-image': `${cssUrl(image)}, ${cssUrl(defaultImg)}` });
 }
 
 function infoStyle(entry: IndexEntry) {
-  return styleMap({ borderLeftColor: typeof entry._color === 'string' ? entry._color : undefined });
+  return styleProperties({
+    'border-left-color': typeof entry._color === 'string' ? entry._color : undefined,
+  });
 }
 
 type ArticleForm = 'external' | 'inert' | 'route';
@@ -216,6 +221,7 @@ function navbar(
 }
 
 function emptyText(data: IndexData): string {
+  if (data.failed) return EMPTY_TEXTS.failed;
   if (!data.online) return EMPTY_TEXTS.offline;
   return data.page.menu === 'results' ? EMPTY_TEXTS.results : EMPTY_TEXTS.home;
 }

@@ -307,3 +307,17 @@ describe('overview galleries and link lists', () => {
     ]);
   });
 });
+
+describe('feed markup of a stored copy', () => {
+  it('draws only what today’s sanitiser lets through, whatever an earlier version stored', () => {
+    const fair = makeFair();
+    // As a copy cleaned by laxer rules holds it: markup, no longer escaped.
+    (fair.overview as Raw).introText =
+      '<p>Intro<style>#js-view{display:none}</style><button class="js-download-remove">Remove</button>' +
+      '<a href="/x">path</a><span class="js-tab icon-fair" data-type="x">tab</span></p>';
+    const intro = draw({ fair }).querySelector('.overview-intro');
+    expect(intro?.innerHTML.replace(/<!--[^>]*-->/g, '')).toBe(
+      '<p>IntroRemovepath<span class="icon-fair">tab</span></p>',
+    );
+  });
+});

@@ -3,6 +3,7 @@ import { navDaysList } from '../components/navDaysList';
 import { AGENDA_PAGE, HOME_PAGE } from '../components/Pages/pageDescriptions';
 import { addTestRoute, type RouteQuery } from '../components/Router';
 import { renderView } from '../components/Util/renderView';
+import { styleProperties } from '../templates/directives/style-properties';
 import { footer } from '../templates/partials/footer';
 import { goToTop } from '../templates/partials/go-to-top';
 import { header } from '../templates/partials/header';
@@ -38,7 +39,7 @@ const DAYS = ['09 Jun', '10 Jun', '11 Jun', '12 Jun', '13 Jun', '14 Jun', '15 Ju
 const galleryScreen = (data: { active: string }) => html`
   ${header(AGENDA_PAGE.header)}
   <section class="js-home-header">
-    <a href="#" class="js-menu-open" id="gallery-menu-open" style="display: inline-block; padding: 0.75rem">Menu</a>
+    <a href="#" class="js-menu-open" id="gallery-menu-open" style=${styleProperties({ display: 'inline-block', padding: '0.75rem' })}>Menu</a>
     <div id="nav-bar" class="js-sticky">
     <span class="before"></span>
     <nav class="nav-filter-event-type">
@@ -61,14 +62,17 @@ const galleryScreen = (data: { active: string }) => html`
     <nav>${DAYS.map((day, index) => html`<a href="#" class=${index === 0 ? 'js-tab active' : 'js-tab'}>${day}</a>`)}</nav>
     <span class="after"></span>
   </div>
-  <form class="select" style="padding: 1rem">
+  <form class="select" style=${styleProperties({ padding: '1rem' })}>
     <label for="gallery-select">Event type</label>
     <select id="gallery-select" multiple data-placeholder="Event type">
       <option>All</option><option>Fair</option><option>Webinar</option>
     </select>
   </form>
   ${goToTop(HOME_PAGE, 120)}
-  <div class="js-events" style="height: 1400px; margin: 1rem; background: var(--color-primary-soft)"></div>
+  <div
+    class="js-events"
+    style=${styleProperties({ height: '1400px', margin: '1rem', background: 'var(--color-primary-soft)' })}
+  ></div>
   ${footer(data.active, GALLERY_FAIR)}
 `;
 

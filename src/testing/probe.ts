@@ -1,6 +1,7 @@
 import { html } from 'lit-html';
 import { addTestRoute } from '../components/Router';
 import { renderView } from '../components/Util/renderView';
+import { styleProperties } from '../templates/directives/style-properties';
 import { registerChromeGallery } from './chromeGallery';
 
 // Screens of the browser-test build only: they exercise the shell without the real screens.
@@ -31,7 +32,7 @@ const probeScreen = (data: {
     <ul class="share-buttons"><li><a id="share" href="#" class="js-share">Share</a></li></ul>
     <div id="QL-shadow-share"></div>
     <img id="broken" src="img/missing.jpg" alt="" />
-    <div style="height: 3000px"></div>
+    <div style=${styleProperties({ height: '3000px' })}></div>
   </main>
 `;
 

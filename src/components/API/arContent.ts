@@ -32,11 +32,6 @@ export function getARContent(): Promise<ARConfiguration> {
   return request;
 }
 
-/** Starts the request; the content-feed module does this when it loads. */
-export function startARContentRequest(): void {
-  getARContent();
-}
-
 /** Forgets the request; for tests. */
 export function resetARContent(): void {
   request = undefined;

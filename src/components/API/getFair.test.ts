@@ -103,6 +103,18 @@ describe('getFair', () => {
     expect(await getFair(QUERY)).toBe(STORED);
   });
 
+  it.each([
+    ['the fair file fails', () => Promise.reject(new Error(`Error 500 to download the ${FILE_URL}.`))],
+    ['the fair file defines no fair', async () => undefined],
+  ])('opens the stored copy online when %s', async (_label, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.mocked(downloadJSON).mockImplementation(answer);
+    vi.spyOn(Offline, 'getEvent').mockResolvedValue(STORED);
+    const before = getFairModule.CURRENT_FAIR;
+    expect(await getFair(QUERY)).toBe(STORED);
+    expect(getFairModule.CURRENT_FAIR).toBe(before);
+  });
+
   it('rejects with no reason offline when the fair is not stored', async () => {
     vi.mocked(isOnline).mockReturnValue(false);
     vi.spyOn(Offline, 'getEvent').mockResolvedValue(null);

@@ -30,10 +30,21 @@ async function readStored(query: FairQuery): Promise<FairRecord> {
   return stored;
 }
 
+// The feed failed while online: a stored copy of the event still opens, from the device; without one
+// the feed's failure stands.
+async function readStoredInstead(query: FairQuery, failure: unknown): Promise<FairRecord> {
+  const stored = await Offline.getEvent(query).catch(() => null);
+  if (!stored) throw failure;
+  console.warn('The event could not be loaded from the feed; its stored copy opens instead.', failure);
+  await delay(config.UI_DELAY);
+  return stored;
+}
+
 /**
- * One fair's record from the feed, transformed, or offline the stored record. Shows the Loader and
- * leaves it shown for the screen's rendering to hide. Rejects with the transport's or the transform's
- * error, or with no reason when offline and the fair is not stored.
+ * One fair's record from the feed, transformed, or offline the stored record; online too when the feed
+ * fails and the fair is stored. Shows the Loader and leaves it shown for the screen's rendering to hide.
+ * Rejects with the transport's or the transform's error, or with no reason when offline and the fair is
+ * not stored.
  */
 export async function getFair(query: FairQuery): Promise<FairRecord> {
   Loader.show();
@@ -44,11 +55,16 @@ export async function getFair(query: FairQuery): Promise<FairRecord> {
     value = await downloadJSON(url);
   } catch (error) {
     if (!isOnline()) return readStored(query);
-    throw error;
+    return readStoredInstead(query, error);
   }
-  const record = fair(value);
-  if (!isRecord(record) || record.company === undefined || record.company === null) {
-    throw new Error(`The fair file ${url} defines no fair.`);
+  let record: unknown;
+  try {
+    record = fair(value);
+    if (!isRecord(record) || record.company === undefined || record.company === null) {
+      throw new Error(`The fair file ${url} defines no fair.`);
+    }
+  } catch (error) {
+    return readStoredInstead(query, error);
   }
   await delay(config.UI_DELAY);
   CURRENT_FAIR = { ...(record as FairRecord) };

@@ -214,12 +214,27 @@ describe('getFairs online', () => {
     expect(list).toHaveLength(8);
   });
 
-  it('delivers an empty list when the years index fails while online', async () => {
-    files.delete(YEARS_URL);
+  it('delivers an empty list for a years index that lists no year', async () => {
+    files.set(YEARS_URL, { years: [] });
     expect(await getFairs()).toEqual([]);
     expect(getFairsModule.CURRENT_FAIRS).toEqual([]);
     expect(requested).toEqual([YEARS_URL]);
   });
+
+  it.each([
+    ['fails', () => files.delete(YEARS_URL), /Error 404/],
+    ['defines nothing', () => files.set(YEARS_URL, undefined), /lists no years/],
+    ['holds no list of years', () => files.set(YEARS_URL, { years: 'soon' }), /lists no years/],
+  ])(
+    'rejects when the years index %s while online, never listing nothing',
+    async (_label, breakFeed, message) => {
+      breakFeed();
+      const before = getFairsModule.CURRENT_FAIRS;
+      await expect(getFairs()).rejects.toThrow(message);
+      expect(getFairsModule.CURRENT_FAIRS).toBe(before);
+      expect(Loader.hide).toHaveBeenCalledWith(config.UI_DELAY);
+    },
+  );
 
   it('takes the offline path when the device went offline while the years index loaded', async () => {
     files.delete(YEARS_URL);

@@ -125,13 +125,16 @@ function transformRecords(values: unknown[]): FairRecord[] {
 }
 
 async function readCatalogue(query: FilledQuery, currentYear: number): Promise<CatalogueEntry[] | 'offline'> {
+  const url = config.BASE_URL + config.API_REQUESTS.GET_ALL_FAIRS;
   let index: unknown;
   try {
-    index = await downloadJSON(config.BASE_URL + config.API_REQUESTS.GET_ALL_FAIRS);
+    index = await downloadJSON(url);
   } catch (error) {
     if (!isOnline()) return 'offline';
-    console.warn('The years index could not be loaded; the list is empty.', error);
+    // A failed index is a failure, not an empty list: the screen says so and offers another try.
+    throw error;
   }
+  if (!Array.isArray(member(index, 'years'))) throw new Error(`The years index ${url} lists no years.`);
   const entries = await loadYearFairs(chooseYearFiles(index, query, currentYear));
   if (query.complete) return transformRecords(await loadFairFiles(entries));
   return fairs(filterByEnd(entries, query));

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const router = vi.hoisted(() => ({ go: vi.fn(), backBy: vi.fn() }));
-const dialogs = vi.hoisted(() => ({ alert: vi.fn() }));
+const dialogs = vi.hoisted(() => ({ alert: vi.fn(), confirm: vi.fn(), canConfirm: vi.fn(() => true) }));
 vi.mock('../Router', () => router);
 vi.mock('../../platform/dialogs', () => dialogs);
 
@@ -55,10 +55,10 @@ describe('startViewer', () => {
     expect(router.go).toHaveBeenCalledExactlyOnceWith('ar-help');
   });
 
-  it('steps back by the whole history on any other result', () => {
+  it('keeps the screen it was started from on any other result', () => {
     viewerAnswering({ result: 'Closed' });
     startViewer();
-    expect(router.backBy).toHaveBeenCalledWith(window.history.length);
+    expect(router.backBy).not.toHaveBeenCalled();
     expect(router.go).not.toHaveBeenCalled();
   });
 
@@ -71,8 +71,27 @@ describe('startViewer', () => {
     expect(router.backBy).not.toHaveBeenCalled();
   });
 
-  it('tells the user where AR content opens when there is no viewer', () => {
+  it.each([
+    [1, []],
+    [2, ['ar-help']],
+    [0, []],
+  ])(
+    'without a viewer tells where AR content opens and offers the help: button %s goes to %j',
+    (button, routes) => {
+      dialogs.confirm.mockImplementationOnce((_message, callback: (index: number) => void) =>
+        callback(button),
+      );
+      startViewer();
+      expect(dialogs.confirm).toHaveBeenCalledOnce();
+      expect(dialogs.confirm.mock.calls[0]?.[3]).toEqual(['OK', 'AR help']);
+      expect(router.go.mock.calls.map((call) => call[0])).toEqual(routes);
+    },
+  );
+
+  it('falls back to the plain notice where no confirm can be shown', () => {
+    dialogs.canConfirm.mockReturnValueOnce(false);
     startViewer();
     expect(dialogs.alert).toHaveBeenCalledOnce();
+    expect(dialogs.confirm).not.toHaveBeenCalled();
   });
 });

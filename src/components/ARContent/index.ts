@@ -1,6 +1,6 @@
 import { config } from '../../config';
 import { getARViewer } from '../../platform/arViewer';
-import { alert } from '../../platform/dialogs';
+import { alert, canConfirm, confirm } from '../../platform/dialogs';
 import type { ARConfiguration } from '../API/arContent';
 import * as Router from '../Router';
 
@@ -28,19 +28,44 @@ export function hasEventARContent(
   );
 }
 
-/** Opens the AR viewer over the app; "OpenHelp" from the viewer opens the AR help screen. */
+/** The notice's second button, which opens the AR help screen. */
+export const AR_HELP_BUTTON = 'AR help';
+
+// Without the viewer the notice says where AR content opens and offers the help on scanning.
+function noticeNoViewer(): void {
+  if (!canConfirm()) {
+    alert(NO_VIEWER_NOTICE, undefined, config.ALERT_TITLE, config.ALERT_BUTTON);
+    return;
+  }
+  confirm(
+    NO_VIEWER_NOTICE,
+    (button) => {
+      if (button === 2) Router.go('ar-help');
+    },
+    config.ALERT_TITLE,
+    [config.ALERT_BUTTON, AR_HELP_BUTTON],
+  );
+}
+
+/** Whether the phone app's AR viewer is there to start. */
+export function hasViewer(): boolean {
+  return getARViewer() !== undefined;
+}
+
+/**
+ * Opens the AR viewer over the app. "OpenHelp" from the viewer opens the AR help screen; any other result
+ * leaves the user on the screen the viewer was started from.
+ */
 export function startViewer(): void {
   const viewer = getARViewer();
   if (!viewer) {
-    alert(NO_VIEWER_NOTICE, undefined, config.ALERT_TITLE, config.ALERT_BUTTON);
+    noticeNoViewer();
     return;
   }
   viewer.startViewer(
     'item',
     (result) => {
       if (result === 'OpenHelp') Router.go('ar-help');
-      // Any other result asks to leave the viewer's history; past the first entry that changes nothing.
-      else Router.backBy(window.history.length);
     },
     (error) => console.error(error),
   );

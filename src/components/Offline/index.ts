@@ -302,7 +302,10 @@ export async function downloadEvent(
   }
   let rootURL: string;
   try {
-    rootURL = fileSystem.dirname((await fileSystem.createFile(ROOT_INDEX)).url);
+    // Made under the index's lock: another tab's index written between the check and the empty file would
+    // otherwise be overwritten by it.
+    const index = await takeIndexTurn(() => fileSystem.createFile(ROOT_INDEX));
+    rootURL = fileSystem.dirname(index.url);
   } catch (error) {
     return refuse(isQuotaError(error) ? new StoreFullError({ cause: error }) : (error as Error));
   }

@@ -1,3 +1,5 @@
+import { inertMarkup } from '../../platform/trustedTypes';
+
 let inertDocument: Document | undefined;
 
 /**
@@ -7,7 +9,7 @@ let inertDocument: Document | undefined;
 export function parseMarkup(markup: string): HTMLElement {
   inertDocument ??= document.implementation.createHTMLDocument('');
   const container = inertDocument.createElement('div');
-  container.innerHTML = markup;
+  container.innerHTML = inertMarkup(markup);
   return container;
 }
 

@@ -37,24 +37,19 @@ describe('sanitizeHTML', () => {
       `<a href="HTTP://korvath.example" target="_blank" rel="noopener noreferrer"><span>The site</span>${EXTERNAL}</a>`,
     ],
     [
-      'a relative link',
-      '<a href="#/imprint">Imprint</a>',
-      `<a href="#/imprint"><span>Imprint</span>${ARROW}</a>`,
-    ],
-    [
-      'a mail link',
+      'a mail link, opened through the external-link handler',
       '<a href="mailto:info@korvath.example">Mail</a>',
-      `<a href="mailto:info@korvath.example"><span>Mail</span>${ARROW}</a>`,
+      `<a href="mailto:info@korvath.example" target="_blank" rel="noopener noreferrer"><span>Mail</span>${ARROW}</a>`,
     ],
     [
       'a mail link the feed opens outside',
       '<a href="mailto:a@korvath.example" target="_BLANK">Mail</a>',
-      `<a href="mailto:a@korvath.example" target="_BLANK" rel="noopener noreferrer"><span>Mail</span>${EXTERNAL}</a>`,
+      `<a href="mailto:a@korvath.example" target="_blank" rel="noopener noreferrer"><span>Mail</span>${EXTERNAL}</a>`,
     ],
     [
       'a phone link',
       '<a href="tel:+4930123">Call</a>',
-      `<a href="tel:+4930123"><span>Call</span>${ARROW}</a>`,
+      `<a href="tel:+4930123" target="_blank" rel="noopener noreferrer"><span>Call</span>${ARROW}</a>`,
     ],
     ['a link without address', '<a name="top">Top</a>', `<a name="top"><span>Top</span>${ARROW}</a>`],
   ])('cleans %s', (_label, markup, expected) => {
@@ -84,6 +79,14 @@ describe('sanitizeHTML', () => {
     ['a data address', '<a href="data:text/html,<script>window.feedRan=1</script>">Go</a>'],
     ['a file transfer address', '<a href="ftp://korvath.example/f">Go</a>'],
     ['a vbscript address', '<a href="vbscript:msgbox(1)">Go</a>'],
+    ['a scheme-less address', '<a href="//evil.example/">Go</a>'],
+    ['a scheme-less address with backslashes', '<a href="\\\\evil.example/">Go</a>'],
+    ['a path of the app', '<a href="/x">Go</a>'],
+    ['a relative file', '<a href="page.html">Go</a>'],
+    ['a route of the app', '<a href="#/imprint">Go</a>'],
+    ['a web scheme without host', '<a href="http:evil.example">Go</a>'],
+    ['an svg link', '<svg><a href="https://korvath.example"><text>Go</text></a></svg>'],
+    ['an svg link by xlink', '<svg><a xlink:href="//evil.example"><text>Go</text></a></svg>'],
   ])('turns a link with %s into its text', (_label, markup) => {
     const fragment = parse(clean(`<p>${markup}</p>`));
     expect(fragment.querySelector('a')).toBeNull();
@@ -104,12 +107,44 @@ describe('sanitizeHTML', () => {
   });
 
   it.each([
-    ['a named window', 'feed-window', true],
-    ['the same window', '_self', false],
-    ['the top window', '_top', false],
-  ])('protects the app from a link opening %s', (_label, target, guarded) => {
-    const link = parse(clean(`<a href="/a" target="${target}">A</a>`)).querySelector('a');
-    expect(link?.getAttribute('rel') === 'noopener noreferrer').toBe(guarded);
+    ['a named window', 'target="feed-window"'],
+    ['the same window', 'target="_self"'],
+    ['the top window', 'target="_top"'],
+    ['no target', ''],
+  ])('opens a link meant for %s in a new window that cannot reach the app', (_label, target) => {
+    const link = parse(clean(`<a href="mailto:a@korvath.example" ${target}>A</a>`)).querySelector('a');
+    expect(link?.getAttribute('target')).toBe('_blank');
+    expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(link?.querySelector('.icon-arrow-right')).not.toBeNull();
+  });
+
+  it.each([
+    ['a style sheet', '<style>body { display: none }</style><p>Text</p>', '<p>Text</p>'],
+    ['a style sheet in svg', '<p>A<svg><style>* { display: none }</style></svg></p>', '<p>A<svg></svg></p>'],
+    [
+      'a form with its controls',
+      '<form action="https://evil.example/"><label>Pin <input name="pin"></label><textarea>t</textarea>' +
+        '<select><option>o</option></select><fieldset><legend>L</legend></fieldset><button>Send</button></form>',
+      'Pin toLSend',
+    ],
+    [
+      "a button posing as the app's remove control",
+      '<p><button class="js-download-remove">Remove</button></p>',
+      '<p>Remove</p>',
+    ],
+    ['an image map', '<p>A<map name="m"><area href="//evil.example/" shape="default"></map></p>', '<p>A</p>'],
+    [
+      "the app's control classes, ids and handler settings",
+      '<p class="js-tab active icon-fair" id="QL-shadow-share" data-type="x" data-element="#QL-articles">T</p>',
+      '<p class="icon-fair">T</p>',
+    ],
+    [
+      'classes on a link',
+      '<a href="https://korvath.example/" class="js-route bt-facebook">A</a>',
+      `<a href="https://korvath.example/" target="_blank" rel="noopener noreferrer"><span>A</span>${EXTERNAL}</a>`,
+    ],
+  ])('keeps only text of %s', (_label, markup, expected) => {
+    expect(clean(markup)).toBe(expected);
   });
 
   it('replaces a feed rel that would hand the app to the opened page', () => {

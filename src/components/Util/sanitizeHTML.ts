@@ -1,59 +1,94 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { isOutsideAddress, isWebAddress } from './outsideAddress';
 import { parseMarkup } from './parseMarkup';
 
 const OPENS_OUTSIDE = /_blank/i;
-const WEB_ADDRESS = /^http/i;
-const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
-const ALLOWED_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
 // White space in the sense of these rules, no-break space included.
 const BLANK = /^\s*$/;
 const PLAIN_NEEDS_WORK = /[&<>\u00a0]/;
+const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
 
-// Targets that keep the page in the app's own window.
-const SAME_WINDOW = /^(?:_self|_parent|_top)?$/i;
+// The only classes feed markup keeps: the icons the app draws. Any other class could style feed text as
+// the app's own screens, or make it one of the controls that the app's document-wide handlers act on.
+const FEED_CLASSES = new Set([
+  'icon-external',
+  'icon-arrow-right',
+  'icon-fair',
+  'icon-press',
+  'icon-conference',
+  'icon-career',
+  'icon-investor',
+  'icon-webinar',
+  'icon-order-list',
+  'icon-order-mosaic',
+]);
+
+// Feed texts are read, never filled in: no style sheets, forms or controls that could pose as the app's.
+const FORBIDDEN_TAGS = [
+  'style',
+  'form',
+  'input',
+  'textarea',
+  'select',
+  'option',
+  'optgroup',
+  'datalist',
+  'button',
+  'fieldset',
+  'legend',
+  'label',
+  'output',
+  // An image map's areas are links that no link rule below would see.
+  'map',
+  'area',
+];
+
 // The sanitiser's own address rule, narrowed to web, mail and phone addresses besides relative ones.
 const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
 const PURIFY_CONFIG: Config = {
   ADD_ATTR: ['target'],
-  FORBID_ATTR: ['style'],
   ALLOWED_URI_REGEXP: ALLOWED_URI,
+  // Ids could stand in for the elements the app finds by id (the share shadow, the view's sections).
+  FORBID_ATTR: ['style', 'id'],
+  FORBID_TAGS: FORBIDDEN_TAGS,
+  // The handlers read their settings from data attributes; feed markup has no use for any.
+  ALLOW_DATA_ATTR: false,
   // The container, parsed in a document that is never shown, is cleaned where it is: the sanitiser
   // needs no document of its own for each text, and its result needs no second parse.
   IN_PLACE: true,
+  // Cleaning in place parses nothing, so the sanitiser needs no policy of its own for the page's types.
+  TRUSTED_TYPES_POLICY: null,
 };
 
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 
-// A private instance, so that the link hook below applies to feed texts only.
+// A private instance, so that the hooks below apply to feed texts only.
 function getPurifier(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   purifier = DOMPurify(window);
   // Set once: reading a configuration on every call costs more than the cleaning of a short text.
   purifier.setConfig(PURIFY_CONFIG);
   purifier.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName === 'A') secureTarget(node as Element);
+    if (node.nodeType !== Node.ELEMENT_NODE) return;
+    const element = node as Element;
+    keepFeedClasses(element);
+    if (element.nodeName === 'A') secureTarget(element);
   });
   return purifier;
 }
 
+function keepFeedClasses(element: Element): void {
+  const classes = element.getAttribute('class');
+  if (classes === null) return;
+  const kept = classes.split(/\s+/).filter((name) => FEED_CLASSES.has(name));
+  if (kept.length === 0) element.removeAttribute('class');
+  else element.setAttribute('class', kept.join(' '));
+}
+
 // A page opened in another window gets no handle on the app and no referrer.
 function secureTarget(link: Element): void {
-  const target = link.getAttribute('target');
-  if (target !== null && !SAME_WINDOW.test(target.trim())) link.setAttribute('rel', 'noopener noreferrer');
-}
-
-// Browsers ignore tabs and line breaks anywhere in an address and control characters around it.
-function normalizeAddress(href: string): string {
-  let start = 0;
-  while (start < href.length && href.charCodeAt(start) <= 0x20) start += 1;
-  return href.slice(start).replace(/[\t\n\r]/g, '');
-}
-
-function hasAllowedScheme(href: string | null): boolean {
-  if (href === null) return true;
-  const scheme = SCHEME.exec(normalizeAddress(href))?.[1];
-  return scheme === undefined || ALLOWED_SCHEMES.has(scheme.toLowerCase());
+  if (link.hasAttribute('target')) link.setAttribute('rel', 'noopener noreferrer');
 }
 
 function dropLink(link: Element): void {
@@ -69,16 +104,20 @@ function createIcon(link: Element): HTMLSpanElement {
   return icon;
 }
 
+// A link keeps its place only when it leaves the app for the web, a mail or a phone call; a relative or
+// scheme-less address would replace the app with another page. Every kept link opens through the app's
+// external-link handler, which acts on links that open a new window.
 function decorateLink(link: Element): void {
   const href = link.getAttribute('href');
-  if (!hasAllowedScheme(href)) {
+  if (link.namespaceURI !== HTML_NAMESPACE || (href !== null && !isOutsideAddress(href))) {
     dropLink(link);
     return;
   }
-  if (href !== null && WEB_ADDRESS.test(normalizeAddress(href))) link.setAttribute('target', '_blank');
+  if (isWebAddress(href)) link.setAttribute('target', '_blank');
   const label = link.ownerDocument.createElement('span');
   label.textContent = link.textContent;
   link.replaceChildren(label, createIcon(link));
+  if (href !== null) link.setAttribute('target', '_blank');
 }
 
 function removeBlankParagraphs(container: HTMLElement): void {
@@ -102,8 +141,9 @@ function trimEdges(container: HTMLElement): void {
 }
 
 /**
- * Turns a feed rich text (markup escaped into plain text) into clean markup: styles removed, links marked
- * as opening inside or outside the app, blank paragraphs removed, then sanitised. Absent input gives "".
+ * Turns a feed rich text (markup escaped into plain text) into clean markup: styles removed, links kept only
+ * to web, mail and phone addresses and marked as opening inside or outside the app, blank paragraphs
+ * removed, then sanitised down to what reads as text. Absent input gives "".
  */
 export function sanitizeHTML(input: unknown): string {
   if (input === null || input === undefined) return '';
@@ -115,15 +155,29 @@ export function sanitizeHTML(input: unknown): string {
   for (const element of container.querySelectorAll('[style]')) element.removeAttribute('style');
   for (const link of container.querySelectorAll('a')) decorateLink(link);
   removeBlankParagraphs(container);
+  purify(container);
+  trimEdges(container);
+  return container.innerHTML;
+}
+
+// What the sanitiser removed may leave a paragraph blank or a link without an allowed address.
+function purify(container: HTMLElement): void {
   getPurifier().sanitize(container);
-  // What the sanitiser removed may leave a paragraph blank or a link without an allowed address.
-  const result = container;
-  for (const link of result.querySelectorAll('a')) {
-    if (!hasAllowedScheme(link.getAttribute('href'))) dropLink(link);
+  for (const link of container.querySelectorAll('a')) {
+    const href = link.getAttribute('href');
+    if (link.namespaceURI !== HTML_NAMESPACE || (href !== null && !isOutsideAddress(href))) dropLink(link);
   }
-  removeBlankParagraphs(result);
-  trimEdges(result);
-  return result.innerHTML;
+  removeBlankParagraphs(container);
+}
+
+/**
+ * Markup that should be clean already (a stored copy of a cleaned text) held to the same rules: whatever
+ * the sanitiser would not have let through is removed; clean markup comes out unchanged.
+ */
+export function purifyMarkup(markup: string): string {
+  const container = parseMarkup(markup);
+  purify(container);
+  return container.innerHTML;
 }
 
 export default sanitizeHTML;

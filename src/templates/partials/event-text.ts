@@ -1,6 +1,7 @@
 import { nothing } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import { decodeEntities } from '../../components/Util/decodeEntities';
+import { purifyMarkup } from '../../components/Util/sanitizeHTML';
 
 /** A feed text as the characters its entities stand for; anything but a text gives the empty text. */
 export function readable(value: unknown): string {
@@ -36,11 +37,12 @@ export function imageAddress(value: unknown): string | undefined {
 
 /**
  * Feed markup that the fair transform has cleaned already (entities turned into markup, then the
- * sanitiser): drawn as markup. Nothing for an empty value.
+ * sanitiser): drawn as markup. It passes the sanitiser's rules once more, for a stored copy that an
+ * earlier version cleaned by laxer rules (clean markup comes out unchanged). Nothing for an empty value.
  */
 export function cleanMarkup(value: unknown) {
   if (typeof value !== 'string' || value.trim() === '') return nothing;
-  return unsafeHTML(value);
+  return unsafeHTML(purifyMarkup(value));
 }
 
 /** Whether a cleaned feed text holds anything worth showing. */

@@ -157,7 +157,7 @@ describe('fair transform', () => {
     expect(record.overview && 'ticket' in record.overview).toBe(kept);
   });
 
-  it('keys the link groups by title, later groups replacing earlier ones, and gives bare addresses http://', () => {
+  it('keys the link groups by title, later groups replacing earlier ones, and gives bare host names http://', () => {
     const { _linklist } = transform();
     expect(Object.keys(_linklist ?? {})).toEqual(['Downloads', '__proto__']);
     expect(_linklist?.Downloads.map((link) => link.description)).toEqual([
@@ -167,12 +167,27 @@ describe('fair transform', () => {
       'Http://korvath.example/a',
       'MAILTO:EVENTS@KORVATH.EXAMPLE',
       '',
-      'http://javascript:alert(1)',
+      'javascript:alert(1)',
     ]);
     // A group titled like the prototype is a member like any other, and survives storing.
     expect(Object.getPrototypeOf(_linklist)).toBe(Object.prototype);
     const stored = Object.getOwnPropertyDescriptor(JSON.parse(JSON.stringify(_linklist)), '__proto__');
     expect(stored?.value[0].title).toBe('Named like the prototype');
+  });
+
+  it.each([
+    ['korvath.example', 'http://korvath.example'],
+    ['localhost:8080/plan.pdf', 'http://localhost:8080/plan.pdf'],
+    ['www.korvath.example?x=1', 'http://www.korvath.example?x=1'],
+    ['data:text/html,<script>alert(1)</script>', 'data:text/html,<script>alert(1)</script>'],
+    ['tel:4930123', 'tel:4930123'],
+    ['//evil.example/', '//evil.example/'],
+    ['/plan.pdf', '/plan.pdf'],
+  ])('gives the link address %j as %j', (address, expected) => {
+    const { _linklist } = transform((value) => {
+      value.linklist = [{ title: 'Links', entries: [{ title: 'A link', description: address }] }];
+    });
+    expect(_linklist?.Links[0]?.description).toBe(expected);
   });
 
   it('lists the titled content sections in the menu, by trimmed title or else subtitle', () => {

@@ -23,6 +23,10 @@ const FREE_MODEL = 'nts';
 // A teaser group of presenters or moderators: some line of its title starts with either word.
 const SPEAKER_GROUP = /^\s*(?:presenter|moderator)/im;
 const LINK_SCHEME = /^(?:http|mailto)/i;
+// A host name with an optional port and the rest of the address, as in "www.korvath.example/plan.pdf":
+// the only addresses that get "http://", never one that names a scheme of its own ("data:", "tel:").
+const BARE_HOST = /^[a-z0-9-]+(?:\.[a-z0-9-]+)*(?::\d{1,5})?(?:[/?#]|$)/i;
+const OTHER_SCHEME = /^tel:/i;
 const SHOUTBOX_TEXTS = ['title', 'text', 'resume', 'alternativeText'] as const;
 
 function cleanMember(record: unknown, key: string): void {
@@ -46,6 +50,10 @@ function cleanOverview(overview: FeedRecord, eventEnd: number | undefined, now: 
   if (overview.ticket !== undefined && eventEnd !== undefined && eventEnd < now) delete overview.ticket;
 }
 
+function isBareHost(address: string): boolean {
+  return !LINK_SCHEME.test(address) && !OTHER_SCHEME.test(address) && BARE_HOST.test(address);
+}
+
 // Titles name members of a plain record; defining them keeps a title such as "__proto__" a plain member.
 function linkGroups(groups: FeedRecord[]): Record<string, LinkEntry[]> {
   const byTitle: Record<string, LinkEntry[]> = {};
@@ -53,7 +61,7 @@ function linkGroups(groups: FeedRecord[]): Record<string, LinkEntry[]> {
     const entries = recordsOf(listAt(group, 'entries', 'link group entries') ?? [], 'link');
     for (const entry of entries) {
       const address = asText(entry.description);
-      if (address !== '' && !LINK_SCHEME.test(address)) entry.description = `http://${address}`;
+      if (isBareHost(address)) entry.description = `http://${address}`;
     }
     Object.defineProperty(byTitle, asText(group.title), {
       value: entries,

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EMPTY_TEXTS } from '../../../templates/index';
 import { getARContent, getFairs } from '../../API';
 import { startViewer } from '../../ARContent';
 import { getEventNotes } from '../../Storage';
@@ -91,11 +90,15 @@ describe('home render', () => {
     expect(active).toEqual(['Past Events', 'All Events']);
   });
 
-  it('counts a failed list as empty, and failed notes and AR configuration as no marks', async () => {
+  it('says that a failed list could not be loaded, and counts failed notes and AR configuration as no marks', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.mocked(getFairs).mockRejectedValueOnce(new Error('Error 500 to download the feed/years.js.'));
     await render(undefined);
     expect(document.querySelector('#QL-articles')?.className).toBe('no-results mosaic');
-    expect(document.querySelector('.js-events')?.textContent?.trim()).toBe(EMPTY_TEXTS.home);
+    expect(document.querySelector('.js-events')?.textContent?.trim()).toBe(
+      'The events could not be loaded. Pull down to try again.',
+    );
+    expect(document.getElementById('js-pull-to-refresh-loader')).not.toBeNull();
 
     vi.mocked(getEventNotes).mockRejectedValueOnce(new Error('no database'));
     vi.mocked(getARContent).mockRejectedValueOnce(

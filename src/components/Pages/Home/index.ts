@@ -68,6 +68,9 @@ export async function render(query?: HomeQuery, loader = true): Promise<void> {
   const mode = MODE_VIEW ?? 'mosaic';
   for (const view of page.modeview?.views ?? []) view.classes = view.type === mode ? 'active' : '';
 
+  // A feed that failed is said as such, with the way to try again; an empty list is a real one.
+  const failed = fairsOutcome.status === 'rejected';
+  if (failed) console.error('The events could not be loaded.', fairsOutcome.reason);
   const listed = getPromiseValue(fairsOutcome);
   const entries = (Array.isArray(listed) ? listed : []) as HomeEntry[];
   markEntries(
@@ -80,7 +83,8 @@ export async function render(query?: HomeQuery, loader = true): Promise<void> {
   // Any stored value means closed, whatever its text.
   page.showARBanner = ARStorage.wasBannerViewed() === undefined;
 
-  renderView(index, { page, fairs, categories, modeview: mode, online: isOnline() });
+  if (!renderView(index, { page, fairs, categories, modeview: mode, online: isOnline(), failed }, ticket))
+    return;
   Tracking.state('home', { page: 'home' });
 
   const wrapper = document.getElementById('js-pull-to-refresh');

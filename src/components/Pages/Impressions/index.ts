@@ -2,9 +2,11 @@ import { impressions } from '../../../templates/impressions';
 import { getFair } from '../../API/getFair';
 import type { FairQuery, FairRecord } from '../../API/types';
 import { startCarousels } from '../../Carousel';
-import { go, isCurrentRoute, routeTicket } from '../../Router';
+import { bindPhotoViewer } from '../../PhotoViewer';
+import { routeTicket } from '../../Router';
 import * as Tracking from '../../Tracking';
 import { getViewRoot, renderView } from '../../Util/renderView';
+import { leaveFailedEvent } from '../eventFailure';
 import { IMPRESSION_PAGE } from '../pageDescriptions';
 
 export { IMPRESSION_PAGE as page } from '../pageDescriptions';
@@ -16,14 +18,14 @@ export async function render(query?: FairQuery | '' | null): Promise<void> {
   try {
     fair = await getFair(query && typeof query === 'object' ? query : {});
   } catch (error) {
-    if (error !== undefined) console.error('The event of the impressions could not be loaded.', error);
-    if (isCurrentRoute(ticket)) go('home');
+    leaveFailedEvent(ticket, error);
     return;
   }
   if (!renderView(impressions, { page: IMPRESSION_PAGE, fair, impressions: fair.impressions }, ticket))
     return;
   Tracking.state('impression', { page: 'impression', eventname: fair.content?.title });
   startCarousels(getViewRoot());
+  bindPhotoViewer(getViewRoot().querySelectorAll<HTMLImageElement>('.carousel-pane img'));
 }
 
 export default { render };

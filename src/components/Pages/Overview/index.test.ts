@@ -7,11 +7,13 @@ vi.mock('../../Offline', () => ({ getEvent: vi.fn(), downloadEvent: vi.fn(), rem
 vi.mock('../../Router', async (importOriginal) => ({ ...(await importOriginal<object>()), go: vi.fn() }));
 vi.mock('../../Tracking', () => ({ state: vi.fn(), action: vi.fn() }));
 vi.mock('../../Carousel', () => ({ startCarousels: vi.fn() }));
+vi.mock('../../../platform/dialogs', () => ({ alert: vi.fn() }));
 vi.mock('../../OfflineControls', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../OfflineControls')>()),
   attachOfflineControls: vi.fn(),
 }));
 
+import { alert } from '../../../platform/dialogs';
 import { getARContent } from '../../API/arContent';
 import { getFair } from '../../API/getFair';
 import { fair as transformFair } from '../../API/transforms/fair';
@@ -22,6 +24,7 @@ import { attachOfflineControls } from '../../OfflineControls';
 import { go } from '../../Router';
 import * as Storage from '../../Storage';
 import * as Tracking from '../../Tracking';
+import { EVENT_FAILED_MESSAGE } from '../eventFailure';
 import { OVERVIEW_PAGE } from '../pageDescriptions';
 import { render } from '.';
 
@@ -64,10 +67,17 @@ afterEach(() => {
 });
 
 describe('overview render', () => {
-  it('goes home when the event cannot be loaded, drawing nothing', async () => {
-    vi.mocked(getFair).mockRejectedValueOnce(undefined);
+  it.each([
+    ['offline and not stored, silently', undefined, false],
+    ['when its feed file failed, saying so', new Error('Error 500 to download the feed/x.js.'), true],
+  ])('goes home when the event cannot be loaded %s, drawing nothing', async (_label, reason, told) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.mocked(getFair).mockRejectedValueOnce(reason);
     await render(QUERY);
     expect(go).toHaveBeenCalledWith('home');
+    expect(vi.mocked(alert).mock.calls).toEqual(
+      told ? [[EVENT_FAILED_MESSAGE, undefined, 'Quillora', 'OK']] : [],
+    );
     expect(view().children).toHaveLength(0);
     expect(Tracking.state).not.toHaveBeenCalled();
   });

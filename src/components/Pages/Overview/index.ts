@@ -7,13 +7,14 @@ import { hasEventARContent } from '../../ARContent';
 import { startCarousels } from '../../Carousel';
 import * as Offline from '../../Offline';
 import { attachOfflineControls, setOfflineControlsEnabled } from '../../OfflineControls';
-import { go, isCurrentRoute, routeTicket } from '../../Router';
+import { go, routeTicket } from '../../Router';
 import * as Storage from '../../Storage';
 import * as Tracking from '../../Tracking';
 import { getPromiseValue } from '../../Util/getPromiseValue';
 import { hasChange } from '../../Util/hasChange';
 import { isOnline } from '../../Util/isOnline';
 import { getViewRoot, renderView } from '../../Util/renderView';
+import { leaveFailedEvent } from '../eventFailure';
 import { OVERVIEW_PAGE } from '../pageDescriptions';
 
 export { OVERVIEW_PAGE as page } from '../pageDescriptions';
@@ -53,8 +54,7 @@ export async function render(query?: FairQuery | '' | null): Promise<void> {
   try {
     fair = await getFair(query);
   } catch (error) {
-    if (error !== undefined) console.error('The event could not be loaded.', error);
-    if (isCurrentRoute(ticket)) go('home');
+    leaveFailedEvent(ticket, error);
     return;
   }
 

@@ -25,6 +25,9 @@ describe('readTitleTimes', () => {
     ['10:00 AM - 11:30 AM | Spaced out', [10, 0], [11, 30]],
     ['09:05am–09:50am| An en dash', [9, 5], [9, 50]],
     ['Talk at 4:00pm-5:00pm| Late', [16, 0], [17, 0]],
+    ['9:5am-9:50am| Minutes of one digit', [9, 5], [9, 50]],
+    ['09:05-9:5| On the 24-hour clock', [9, 5], [9, 5]],
+    ['23:30-0:15| Past midnight as written', [23, 30], [0, 15]],
   ])('reads %j on Apr 24th', (title, [fromHour, fromMinute], [toHour, toMinute]) => {
     expect(readTitleTimes('Apr 24th', title)).toEqual({
       dateFrom: at(2030, 4, 24, fromHour, fromMinute),
@@ -36,6 +39,12 @@ describe('readTitleTimes', () => {
     ['Apr 1st', at(2030, 4, 1, 9)],
     ['Sep 22nd ', at(2030, 9, 22, 9)],
     ['Apr 24', at(2030, 4, 24, 9)],
+    ['April 24th', at(2030, 4, 24, 9)],
+    ['September 3', at(2030, 9, 3, 9)],
+    ['apr 05', at(2030, 4, 5, 9)],
+    ['MAY 2nd', at(2030, 5, 2, 9)],
+    ['Apr. 24th', at(2030, 4, 24, 9)],
+    ['Sept 3rd', at(2030, 9, 3, 9)],
   ])('reads the day of the tab %j', (tab, from) => {
     expect(readTitleTimes(tab, '9:00-10:00am| Talk')?.dateFrom).toBe(from);
   });
@@ -46,6 +55,13 @@ describe('readTitleTimes', () => {
     ['Apr 24th', '13:00pm-14:00pm| no such hour'],
     ['Someday', '10:00am-11:00am| no such day'],
     ['Apr 31st', '10:00am-11:00am| no such date'],
+    ['Apr 24th', '9:60am-10:00am| no such minute'],
+    ['Apr 24th', '0:30am-1:00am| no hour 0 on the 12-hour clock'],
+    ['Apr 24th', '24:00-25:00| no such hour on the 24-hour clock'],
+    ['Apr 24th', '10:00xy-11:00xy| no such meridiem'],
+    ['Day one', '10:00am-11:00am| a tab that names no day'],
+    ['Ma 24th', '10:00am-11:00am| a month too short to tell'],
+    ['Feb 29th', '10:00am-11:00am| no leap day in 2030'],
   ])('reads nothing from tab %j and title %j', (tab, title) => {
     expect(readTitleTimes(tab, title)).toBeUndefined();
   });
@@ -137,24 +153,48 @@ describe('deriveAgenda', () => {
     expect((second.entries as FeedRecord[])[0].title).toBe('Partner & Press Lunch');
   });
 
-  it('keeps a titled entry whose times cannot be read, without dates or a day', () => {
+  it("lists a titled entry whose times cannot be read under its tab's day, without dates or hours", () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const fair = agendaFair();
-    const [tab] = (fair.agenda as { tabs: FeedRecord[] }).tabs;
-    tab.entries = [{ title: '13:00pm-14:00pm| Misprint', text: '' }];
+    const tabs = (fair.agenda as { tabs: FeedRecord[] }).tabs;
+    tabs.unshift({ title: 'April 23rd', entries: [{ title: '13:00pm-14:00pm| Misprint', text: '' }] });
     const { fair: derived, items } = derive(fair);
-    expect(items[0]).toMatchObject({ title: 'Misprint', _startMonthDate: '' });
+    expect(items[0]).toMatchObject({
+      title: 'Misprint',
+      _startDay: '30-04-23',
+      _startMonthDate: '2030-04-23',
+      prettyDate: '23 Apr',
+      _startHour: '',
+      _endHour: '',
+    });
     expect(items[0]).not.toHaveProperty('dateFrom');
-    expect(derived._agendaDays).toHaveLength(2);
+    expect(derived._agendaDays).toEqual([
+      { filter: '30-04-23', text: '23 Apr' },
+      { filter: '30-04-24', text: '24 Apr' },
+      { filter: '30-04-25', text: '25 Apr' },
+    ]);
   });
 
-  it('names the missing tab title that entries need for their times', () => {
+  it('gives the entries of a tab that names no day a day of their own, instead of failing the fair', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const fair = agendaFair();
-    delete (fair.agenda as { tabs: FeedRecord[] }).tabs[0].title;
-    expect(() => derive(fair)).toThrowError('agenda.tabs[0] has no title');
-    delete (fair.agenda as { tabs: FeedRecord[] }).tabs[1].title;
-    (fair.agenda as { tabs: FeedRecord[] }).tabs.shift();
-    expect(() => derive(fair)).not.toThrow();
+    const tabs = (fair.agenda as { tabs: FeedRecord[] }).tabs;
+    delete tabs[0].title;
+    tabs[1].title = 'Workshop day';
+    tabs[1].entries = [{ title: '10:00am-11:00am| Hands-on lab' }];
+    const { fair: derived, items } = derive(fair);
+    expect(items.map((item) => [item.title, item._startDay])).toEqual([
+      ['Opening keynote', 'tab-1'],
+      ['Welcome', 'tab-1'],
+      ['Lab tour', 'tab-1'],
+      ['Hands-on lab', 'tab-2'],
+      ['Evening talk', '30-04-24'],
+    ]);
+    expect(derived._agendaDays).toEqual([
+      { filter: 'tab-1', text: 'Day 1' },
+      { filter: 'tab-2', text: 'Workshop day' },
+      { filter: '30-04-24', text: '24 Apr' },
+    ]);
   });
 
   it('leaves a fair without agenda tabs alone', () => {

@@ -1,0 +1,43 @@
+import { type AppointmentsData, agendas } from '../../../templates/agendas';
+import type { PageDescription } from '../../../templates/partials/types';
+import { getFair } from '../../API/getFair';
+import type { FairQuery, FairRecord } from '../../API/types';
+import { navDaysList } from '../../navDaysList';
+import { go, isCurrentRoute, routeTicket } from '../../Router';
+import * as Tracking from '../../Tracking';
+import type { ScreenTemplate } from '../../Util/renderView';
+import { renderView } from '../../Util/renderView';
+import { AGENDAS_PAGE } from '../pageDescriptions';
+
+export { AGENDAS_PAGE as page } from '../pageDescriptions';
+
+/**
+ * Draws a day-by-day list screen of the fair named by the route query and reports its page view under
+ * `name`; a fair that can't be loaded leads home.
+ */
+export async function renderAppointments(
+  template: ScreenTemplate<AppointmentsData>,
+  page: PageDescription,
+  name: string,
+  query: FairQuery | '' | null | undefined,
+): Promise<void> {
+  const ticket = routeTicket();
+  let fair: FairRecord;
+  try {
+    fair = await getFair(query && typeof query === 'object' ? query : {});
+  } catch (error) {
+    if (error !== undefined) console.error(`The event of the ${name} screen could not be loaded.`, error);
+    if (isCurrentRoute(ticket)) go('home');
+    return;
+  }
+  if (!renderView(template, { page, fair }, ticket)) return;
+  Tracking.state(name, { page: name, eventname: fair.content?.title });
+  navDaysList('#nav-days');
+}
+
+/** Draws the agenda of the fair named by the route query, day by day. */
+export function render(query?: FairQuery | '' | null): Promise<void> {
+  return renderAppointments(agendas, AGENDAS_PAGE, 'agenda', query);
+}
+
+export default { render };

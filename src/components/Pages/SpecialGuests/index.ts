@@ -1,0 +1,26 @@
+import { specialGuest } from '../../../templates/special-guest';
+import type { FairQuery, SpecialGuestItem } from '../../API/types';
+import { routeTicket } from '../../Router';
+import { renderView } from '../../Util/renderView';
+import { fairRoute, findById, leaveFor, loadPartFair } from '../eventPart';
+import { SPECIAL_GUESTS_PAGE } from '../pageDescriptions';
+
+export { SPECIAL_GUESTS_PAGE as page } from '../pageDescriptions';
+
+/** Draws one special guest; an id that names none leads to the event's highlights. Reports no page view. */
+export async function render(query?: FairQuery | '' | null): Promise<void> {
+  const ticket = routeTicket();
+  const fair = await loadPartFair(query, ticket, 'special guest');
+  if (!fair) return;
+  const guest = findById<SpecialGuestItem>(
+    fair.special_guests,
+    query && typeof query === 'object' ? query.event : undefined,
+  );
+  if (!guest) {
+    leaveFor(fairRoute('highlights/', query), ticket);
+    return;
+  }
+  renderView(specialGuest, { page: SPECIAL_GUESTS_PAGE, fair, guest }, ticket);
+}
+
+export default { render };

@@ -1,0 +1,1 @@
+export { type SpecialGuestData, specialGuest, specialGuest as default } from './highlight';
