@@ -259,6 +259,10 @@ describe('planning a whole event', () => {
     await panGrid(app, '#js-calendar .fc-view-harness', 0.5);
     expect(await monthTitle(app)).toBe(shown);
     expect(app.pageErrors()).toEqual([]);
+    // The widget draws under the page's policy: nothing it writes is refused.
+    expect(
+      app.consoleMessages().filter((entry) => /refused|Security Policy|could not inject/i.test(entry.text)),
+    ).toEqual([]);
   });
 
   it('draws nothing when the user has moved on before the month view was ready', async () => {
@@ -322,8 +326,9 @@ async function shortAgendaEntry(app: App): Promise<AgendaPick> {
   return found as AgendaPick;
 }
 
+// The agenda entry's own screen.
 const itemRoute = (pick: AgendaPick) =>
-  `planning-item/?company=${pick.query.company}&year=${pick.query.year}&name=${pick.query.name}&model=${pick.query.model}&event=${pick.id}`;
+  `agenda/?company=${pick.query.company}&year=${pick.query.year}&name=${pick.query.name}&model=${pick.query.model}&event=${pick.id}`;
 
 describe('planning an agenda session', () => {
   it('draws the session on its day at its time, lists a three-day event on its days only, and exports', async () => {
@@ -363,7 +368,7 @@ describe('planning an agenda session', () => {
     expect(await strip.nth(10).getAttribute('data-date')).toBe(pick.day);
     const entry = app.page.locator('.fc-timegrid-event', { hasText: pick.title });
     await entry.waitFor();
-    expect(await entry.getAttribute('href')).toBe(itemRoute(pick).replace('planning-item/', 'agenda/'));
+    expect(await entry.getAttribute('href')).toBe(itemRoute(pick));
     // Drawn from its start, one half-hour slot long.
     const start = new Date(pick.from);
     const slotTime = `${String(start.getHours()).padStart(2, '0')}:${start.getMinutes() < 30 ? '00' : '30'}:00`;
@@ -387,9 +392,14 @@ describe('planning an agenda session', () => {
     ).toBe(pick.day);
     await expectAccessible(app.page, 'planning day');
     // The widget's own lines and surfaces come from the app's tokens: a dark palette carries them along.
-    const dark = await app.page.addStyleTag({
-      content:
+    // Under the page's policy a rule goes in through an empty style element's sheet.
+    const dark = await app.page.evaluateHandle(() => {
+      const style = document.createElement('style');
+      document.head.append(style);
+      style.sheet?.insertRule(
         ':root{--color-surface:#161b22;--color-background:#0d1117;--color-border:#30363d;--color-text:#e6edf3;--color-text-muted:#9da7b3;--color-primary-soft:#1f2a37}',
+      );
+      return style;
     });
     expect(
       await app.page

@@ -5,14 +5,12 @@ import { hasBridge, onDeviceReady, raiseDeviceReady } from './platform/bridge';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { onDeviceReady as startUp } from './startup';
 import { registerOfflineHooks } from './testing/offlineHooks';
-import { registerPlanningItem } from './testing/planningItem';
 import { registerProbeRoutes } from './testing/probe';
 
 // Only the browser-test build carries the probe screens; the shipped build drops them.
 if (import.meta.env.MODE === 'e2e') {
   registerProbeRoutes();
   registerOfflineHooks();
-  registerPlanningItem();
 }
 
 Router.startRouter();

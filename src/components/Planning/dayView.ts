@@ -6,6 +6,7 @@ import { navDaysList } from '../navDaysList';
 import * as Tracking from '../Tracking';
 import { coversDay, DATE_FORMAT, type DayEntry } from './entries';
 import { listEntry } from './listEntry';
+import { admitWidgetMarkup } from './widgetMarkup';
 
 /** Days the strip offers before and after the route's day. */
 export const STRIP_SIDE_DAYS = 10;
@@ -235,6 +236,7 @@ export function setupDayView(
     },
     windowResize: () => adjustLayout(grid),
   };
+  admitWidgetMarkup();
   const calendar = new Calendar(grid, options);
   calendar.render();
   drawn();

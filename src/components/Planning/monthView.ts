@@ -5,6 +5,7 @@ import Hammer from 'hammerjs';
 import { DATE_FORMAT, datesBetween, type MonthEntry } from './entries';
 import { listEntry } from './listEntry';
 import { rememberMonth } from './remembered';
+import { admitWidgetMarkup } from './widgetMarkup';
 
 const WHITE = '#FFF';
 // Performance marks of the month grid's first drawing, for the benchmarks.
@@ -93,6 +94,7 @@ export function setupMonthView(
   const list = screen.querySelector<HTMLElement>('.js-planning-list');
   if (!grid || !list) throw new Error('The month view has no grid or list to draw in.');
 
+  admitWidgetMarkup();
   const calendar = new Calendar(grid, {
     plugins: [dayGridPlugin],
     initialView: 'dayGridMonth',
