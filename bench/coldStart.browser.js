@@ -4,14 +4,7 @@
 // network (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, 4x CPU slowdown), with the demo feed.
 // It also counts the JS and CSS bytes transferred (compressed, as sent) for the home screen, apart from the
 // database frame that holds the SQL engine.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { generateDemoFeed } from '../feed/generate.js';
-import { ensureChromium } from '../scripts/chromium.js';
-import { createServer } from '../server/app.js';
-import { buildApp, PROJECT_ROOT } from '../server/start.js';
+import { median, withDemoApp } from './demoApp.js';
 
 const RUNS = 7;
 const VIEWPORT = { width: 390, height: 844 };
@@ -41,13 +34,6 @@ const WATCH_LIST = `(() => {
     requestAnimationFrame(() => setTimeout(() => { window.__homeListVisible = performance.now(); }, 0));
   }).observe(document, { childList: true, subtree: true });
 })();`;
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 /** @param {number} bytes */
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -116,26 +102,15 @@ async function coldRun(browser, url, profile) {
 }
 
 async function main() {
-  const out = mkdtempSync(join(tmpdir(), 'quillora-bench-dist-'));
-  const feed = mkdtempSync(join(tmpdir(), 'quillora-bench-feed-'));
-  let running;
-  let browser;
-  try {
-    await buildApp(PROJECT_ROOT, ['--outDir', out, '--emptyOutDir', '--logLevel', 'warn']);
-    await generateDemoFeed(feed, { today: new Date() });
-    running = await createServer({ distDir: out, feedDir: feed, host: '127.0.0.1', port: 0 });
-    browser = await chromium.launch({
-      executablePath: ensureChromium({ install: false }),
-      args: ['--no-sandbox', '--disable-dev-shm-usage'],
-    });
+  await withDemoApp(async ({ browser, url }) => {
     // One run that is not counted warms the server's compression and the machine.
-    await coldRun(browser, running.url, PROFILES[0]);
+    await coldRun(browser, url, PROFILES[0]);
 
     let bytes;
     for (const profile of PROFILES) {
       const times = [];
       for (let run = 0; run < RUNS; run += 1) {
-        const result = await coldRun(browser, running.url, profile);
+        const result = await coldRun(browser, url, profile);
         times.push(result.visible);
         bytes = result.bytes;
       }
@@ -155,12 +130,7 @@ async function main() {
           : `home JS is over its ${kb(JS_BUDGET)} goal by ${kb(bytes.mainJs - JS_BUDGET)}`,
       );
     }
-  } finally {
-    await browser?.close();
-    await running?.close();
-    rmSync(out, { recursive: true, force: true });
-    rmSync(feed, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

@@ -3,27 +3,13 @@
 // the time from the calendar widget's start to the grid drawn with its marks and list (the widget's own
 // performance measure), as the median of 7 openings; and the JS the home screen loads, compressed, which
 // the widget must not add to.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { generateDemoFeed } from '../feed/generate.js';
-import { ensureChromium } from '../scripts/chromium.js';
-import { createServer } from '../server/app.js';
-import { buildApp, PROJECT_ROOT } from '../server/start.js';
+import { median, withDemoApp } from './demoApp.js';
 
 const RUNS = 7;
 const ROWS = Number(process.env.PLANNING_ROWS ?? 200);
 const GOAL_MS = 150;
 const VIEWPORT = { width: 390, height: 844 };
 const MONTH = '2030-03-01';
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 // 200 rows over March 2030 and the weeks around it: whole events of one to four days and timed items.
 function plannedRows() {
@@ -137,23 +123,12 @@ async function monthRun(browser, url) {
 }
 
 async function main() {
-  const out = mkdtempSync(join(tmpdir(), 'quillora-bench-dist-'));
-  const feed = mkdtempSync(join(tmpdir(), 'quillora-bench-feed-'));
-  let running;
-  let browser;
-  try {
-    await buildApp(PROJECT_ROOT, ['--outDir', out, '--emptyOutDir', '--logLevel', 'warn']);
-    await generateDemoFeed(feed, { today: new Date() });
-    running = await createServer({ distDir: out, feedDir: feed, host: '127.0.0.1', port: 0 });
-    browser = await chromium.launch({
-      executablePath: ensureChromium({ install: false }),
-      args: ['--no-sandbox', '--disable-dev-shm-usage'],
-    });
-    await monthRun(browser, running.url);
+  await withDemoApp(async ({ browser, url }) => {
+    await monthRun(browser, url);
     const times = [];
     let last;
     for (let run = 0; run < RUNS; run += 1) {
-      last = await monthRun(browser, running.url);
+      last = await monthRun(browser, url);
       times.push(last.drawn);
     }
     console.log(
@@ -161,16 +136,11 @@ async function main() {
         `(min ${Math.min(...times).toFixed(1)}, max ${Math.max(...times).toFixed(1)}); ` +
         `${last?.marked} days marked, ${last?.listed} events listed; goal ${GOAL_MS} ms`,
     );
-    const home = await homeScripts(browser, running.url);
+    const home = await homeScripts(browser, url);
     console.log(
       `home screen JS, compressed: ${(home / 1024).toFixed(1)} KB (the calendar widget loads only with a planning screen)`,
     );
-  } finally {
-    await browser?.close();
-    await running?.close();
-    rmSync(out, { recursive: true, force: true });
-    rmSync(feed, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();
