@@ -89,6 +89,10 @@ export default defineConfig({
     outDir: 'dist',
     assetsDir: 'assets',
     sourcemap: true,
+    // Our own budget: the SQL engine (about 505 kB, loaded only by the database frame once the first screen
+    // is drawn) is the one large chunk; the home screen's 80 KB of compressed script is held by the
+    // cold-start benchmark.
+    chunkSizeWarningLimit: 560,
     rollupOptions: {
       // The database frame is a page of its own: its policy lets the SQL engine compile statements.
       input: { main: 'index.html', dbFrame: 'db-frame.html' },

@@ -6,5 +6,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'feed/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     unstubGlobals: true,
+    setupFiles: ['test/quietLibraries.ts'],
   },
 });

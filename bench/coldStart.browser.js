@@ -4,26 +4,10 @@
 // network (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, 4x CPU slowdown), with the demo feed.
 // It also counts the JS and CSS bytes transferred (compressed, as sent) for the home screen, apart from the
 // database frame that holds the SQL engine.
-import { median, withDemoApp } from './demoApp.js';
+import { median, PROFILES, RUNS, VIEWPORT, withDemoApp } from './homeBench.js';
 
-const RUNS = 7;
-const VIEWPORT = { width: 390, height: 844 };
 /** The goal for the home screen's own scripts, compressed. */
 const JS_BUDGET = 80 * 1024;
-
-const PROFILES = [
-  { name: 'unthrottled', network: null, cpu: 1 },
-  {
-    name: 'throttled',
-    network: {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1000 * 1000) / 8,
-      uploadThroughput: (750 * 1000) / 8,
-    },
-    cpu: 4,
-  },
-];
 
 // Runs in the page before the app: notes when the first event of the home list has been painted.
 const WATCH_LIST = `(() => {
@@ -102,7 +86,7 @@ async function coldRun(browser, url, profile) {
 }
 
 async function main() {
-  await withDemoApp(async ({ browser, url }) => {
+  await withDemoApp(async (browser, url) => {
     // One run that is not counted warms the server's compression and the machine.
     await coldRun(browser, url, PROFILES[0]);
 

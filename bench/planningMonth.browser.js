@@ -3,12 +3,10 @@
 // the time from the calendar widget's start to the grid drawn with its marks and list (the widget's own
 // performance measure), as the median of 7 openings; and the JS the home screen loads, compressed, which
 // the widget must not add to.
-import { median, withDemoApp } from './demoApp.js';
+import { median, RUNS, VIEWPORT, withDemoApp } from './homeBench.js';
 
-const RUNS = 7;
 const ROWS = Number(process.env.PLANNING_ROWS ?? 200);
 const GOAL_MS = 150;
-const VIEWPORT = { width: 390, height: 844 };
 const MONTH = '2030-03-01';
 
 // 200 rows over March 2030 and the weeks around it: whole events of one to four days and timed items.
@@ -123,7 +121,7 @@ async function monthRun(browser, url) {
 }
 
 async function main() {
-  await withDemoApp(async ({ browser, url }) => {
+  await withDemoApp(async (browser, url) => {
     await monthRun(browser, url);
     const times = [];
     let last;

@@ -195,9 +195,9 @@ describe('settings screen', () => {
     await app.page.locator('.settings-switch').tap();
     expect(await toggle.isChecked()).toBe(true);
 
+    // In a browser a reload opens the screen the address names again.
     await app.page.reload({ waitUntil: 'load' });
-    await expect.poll(() => app.hash(), { timeout: 10_000 }).toBe('home');
-    await app.go('settings');
+    await expect.poll(() => app.hash(), { timeout: 10_000 }).toBe('settings');
     await toggle.waitFor();
     expect(await toggle.isChecked()).toBe(true);
     expect(await app.page.evaluate(() => localStorage.getItem('privacy'))).toBe('true');

@@ -1,6 +1,7 @@
 import { startViewer } from './components/ARContent';
 import * as Router from './components/Router';
 import * as Tracking from './components/Tracking';
+import { holdFocus, releaseFocus } from './components/Util/holdFocus';
 import { type ModeView, setModeView } from './components/Util/modeView';
 import { isOutsideAddress } from './components/Util/outsideAddress';
 import { getViewData } from './components/Util/renderView';
@@ -81,10 +82,34 @@ export const installTabs: DocumentHandler = () =>
     }
   });
 
+/** Closes the footer's second row; the focus goes back to its More button. */
+export function closeFooterRow(footer: HTMLElement): void {
+  footer.classList.remove('active');
+  footer.querySelector('.page-buttons-main .js-footer-trigger')?.setAttribute('aria-expanded', 'false');
+  releaseFocus();
+}
+
+// While the second row is open the focus stays in the bar; the overlay behind it stays tappable to close it.
+function openFooterRow(footer: HTMLElement): void {
+  footer.classList.add('active');
+  const more = footer.querySelector<HTMLElement>('.page-buttons-main .js-footer-trigger');
+  more?.setAttribute('aria-expanded', 'true');
+  const overlay = footer.nextElementSibling;
+  holdFocus(footer, {
+    opener: more,
+    initial: footer.querySelector<HTMLElement>('.page-buttons-more .page-button'),
+    keep: overlay ? [overlay] : [],
+    onEscape: () => closeFooterRow(footer),
+  });
+}
+
 export const installFooterTrigger: DocumentHandler = () =>
   onClick('.js-footer-trigger', (_control, event) => {
     event.preventDefault();
-    document.querySelector('.js-footer')?.classList.toggle('active');
+    const footer = document.querySelector<HTMLElement>('.js-footer');
+    if (!footer) return;
+    if (footer.classList.contains('active')) closeFooterRow(footer);
+    else openFooterRow(footer);
   });
 
 export const installARContentTrigger: DocumentHandler = () =>

@@ -21,7 +21,7 @@ const { calls, record, useSwipeTabs, feed, store, network } = vi.hoisted(() => {
   return { calls, record, useSwipeTabs: vi.fn(), feed, store, network: { online: true } };
 });
 
-vi.mock('./components/Router', () => ({ go: record('go') }));
+vi.mock('./components/Router', () => ({ go: record('go'), currentHash: () => '', namesScreen: () => false }));
 vi.mock('./components/Menu', () => ({ setupMenu: record('setupMenu') }));
 vi.mock('./components/Util/renderView', () => ({
   useSwipeTabs,

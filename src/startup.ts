@@ -26,6 +26,7 @@ import {
   installSwipeListRows,
   installTabs,
 } from './handlers';
+import { hasBridge } from './platform/bridge';
 import { installInAppBrowser } from './platform/browser';
 import { installDialogs } from './platform/dialogs';
 
@@ -57,6 +58,15 @@ export const DOCUMENT_HANDLERS: readonly DocumentHandler[] = [
 let started = false;
 
 /**
+ * The screen start-up opens. Beside the native bridge always home; in a browser or an installed web app the
+ * screen the address names (a reload, a shared or bookmarked link), or home when it names none.
+ */
+export function startRoute(initialHash: string, bridged: boolean): string {
+  if (bridged || initialHash === '') return 'home';
+  return Router.namesScreen(initialHash) ? initialHash : 'home';
+}
+
+/**
  * Online only: the imprint and the filter catalogue are fetched in the background, without the Loader, and
  * saved for offline use. Only what the feed really delivered is saved: a failed fetch, or an answer that
  * holds no imprint or catalogue, keeps the saved copy. Each chain fails on its own, to the console only;
@@ -79,9 +89,11 @@ export function onDeviceReady(): void {
   installDialogs();
   // Taps act at once: the platform's double-tap delay is off for the whole page.
   document.body.style.touchAction = 'manipulation';
-  // "etc" matches no route: it makes the change to "home" a real change even when the app starts there.
+  // "etc" matches no route: it makes the change to the first screen a real change even when the app starts
+  // there. The change is dispatched after this handler has returned, so every handler below is in place.
+  const first = startRoute(Router.currentHash(), hasBridge());
   Router.go('etc');
-  Router.go('home');
+  Router.go(first);
   // The local database's engine is large; it loads once the first screen is on view.
   afterNextRender(prepareDatabase);
   setupMenu();

@@ -1,7 +1,10 @@
 /// <reference lib="webworker" />
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
+import { NetworkFirst, StaleWhileRevalidate } from 'workbox-strategies';
+import config from './config.json';
 import { OFFLINE_STORE_CACHE, OFFLINE_STORE_PATH, storedFileHeaders } from './platform/fileSystem';
+import { boundedCache, FEED_CACHE, FEED_LIMITS, IMAGE_CACHE, IMAGE_LIMITS } from './swRuntimeCache';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -53,4 +56,19 @@ registerRoute(
       throw error;
     }
   },
+);
+
+// Runtime caches of their own, apart from the offline store's: feed pictures answer from the cache at once
+// and refresh behind it; feed files are asked of the network first and answered from the cache only when it
+// fails. The app's own pictures are precached above and never reach these routes.
+const feedRoot = new URL(config.BASE_URL, self.registration.scope).href;
+registerRoute(
+  ({ request, url }) => request.destination === 'image' && !url.href.startsWith(storeRoot),
+  new StaleWhileRevalidate({ cacheName: IMAGE_CACHE, plugins: [boundedCache(IMAGE_CACHE, IMAGE_LIMITS)] }),
+  'GET',
+);
+registerRoute(
+  ({ request, url }) => request.destination !== 'image' && url.href.startsWith(feedRoot),
+  new NetworkFirst({ cacheName: FEED_CACHE, plugins: [boundedCache(FEED_CACHE, FEED_LIMITS)] }),
+  'GET',
 );

@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 import type { ImprintEntry } from '../components/Offline/types';
+import { linkContacts } from '../components/Util/linkContacts';
 import { purifyMarkup } from '../components/Util/sanitizeHTML';
 import { footer } from './partials/footer';
 import { header } from './partials/header';
@@ -22,7 +23,7 @@ function entry(item: ImprintEntry): TemplateResult {
   // Single-space titles (the link entries) keep their place with an empty heading.
   return html`<article class="imprint-entry">
     <h2 class="imprint-title">${title}</h2>
-    ${description.trim() !== '' ? html`<div class="imprint-text">${unsafeHTML(cleanMarkup(description))}</div>` : nothing}
+    ${description.trim() !== '' ? html`<div class="imprint-text">${unsafeHTML(linkContacts(cleanMarkup(description)))}</div>` : nothing}
   </article>`;
 }
 

@@ -249,3 +249,44 @@ describe('results form', () => {
     expect(container.querySelector<HTMLElement>('article')?.dataset.type).toBe('Webinar');
   });
 });
+
+describe('years and the offline notice', () => {
+  const thisYear = new Date().getFullYear();
+  const startIn = (year: number) => new Date(year, 5, 10).getTime();
+
+  it.each([
+    ['the current year', thisYear, null],
+    ['next year', thisYear + 1, String(thisYear + 1)],
+    ['last year', thisYear - 1, String(thisYear - 1)],
+    ['a start given as a text of digits', `${startIn(thisYear + 2)}`, String(thisYear + 2)],
+  ])('an entry starting in %s shows %s as its year', (_case, start, shown) => {
+    const eventStart = typeof start === 'number' ? startIn(start) : start;
+    const container = draw({ fairs: [{ ...routeEntry, eventStart }] });
+    expect(container.querySelector('.event-year')?.textContent ?? null).toBe(shown);
+    // The date text itself is left as the transform wrote it.
+    expect(container.querySelector('.event-detail')?.textContent?.trim()).toMatch(
+      /^Fair, Düsseldorf, 10 - 14 Jan/,
+    );
+  });
+
+  it('an entry without a start shows no year', () => {
+    expect(draw({ fairs: [routeEntry] }).querySelector('.event-year')).toBeNull();
+  });
+
+  it.each([
+    [2, 'You are offline: the list shows the 2 events stored on this device.'],
+    [1, 'You are offline: the list shows the 1 event stored on this device.'],
+  ])('offline, home says above its list that it shows the %i stored events', (count, text) => {
+    const fairs = Array.from({ length: count }, () => routeEntry);
+    const container = draw({ fairs, online: false });
+    const notice = container.querySelector('#QL-articles .offline-notice');
+    expect(notice?.textContent).toBe(text);
+    expect(notice?.nextElementSibling?.classList.contains('js-events')).toBe(true);
+  });
+
+  it('online, or on the results screen, there is no notice', () => {
+    expect(draw({ fairs: [routeEntry] }).querySelector('.offline-notice')).toBeNull();
+    const results = draw({ fairs: [routeEntry], online: false, query: {} }, { ...RESULTS_PAGE });
+    expect(results.querySelector('.offline-notice')).toBeNull();
+  });
+});

@@ -1,4 +1,6 @@
+import dayjs from 'dayjs';
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { member, toTime } from '../components/API/transforms/items/values';
 import { showsPastEvents } from '../components/NavPastEvents';
 import { decodeEntities } from '../components/Util/decodeEntities';
 import { defaultImg } from '../components/Util/defaultImg';
@@ -105,8 +107,17 @@ function articleForm(entry: IndexEntry): ArticleForm {
   return 'route';
 }
 
+/** The year an entry starts in when that is not the current year (the date texts carry none). */
+export function otherYear(entry: IndexEntry, now = dayjs()): number | undefined {
+  const start = toTime(entry.eventStart) ?? toTime(member(entry.content, 'eventStart'));
+  if (start === undefined) return undefined;
+  const year = dayjs(start).year();
+  return Number.isNaN(year) || year === now.year() ? undefined : year;
+}
+
 function infoContent(entry: IndexEntry, form: ArticleForm, page: PageDescription): TemplateResult {
   const title = readable(entry.title) || readable(entry.internalTitle);
+  const year = otherYear(entry);
   const end =
     form === 'external'
       ? html`<i class="icon-external" aria-hidden="true"></i>`
@@ -118,7 +129,9 @@ function infoContent(entry: IndexEntry, form: ArticleForm, page: PageDescription
       ? html`<span class="ar-marker"><i class="icon-ar" aria-hidden="true"></i><span>${page.arcontent ?? ''}</span></span>`
       : nothing;
   return html`<span class="event-detail"
-      ><i class=${entry._icon || 'icon-fair'} aria-hidden="true"></i><span>${readable(entry._detail)}</span></span
+      ><i class=${entry._icon || 'icon-fair'} aria-hidden="true"></i><span>${readable(entry._detail)}${
+        year === undefined ? nothing : html` <span class="event-year">${year}</span>`
+      }</span></span
     >
     <h3 class="event-title"><span>${title}</span>${end}</h3>
     ${arMarker}`;
@@ -220,6 +233,13 @@ function navbar(
   </div>`;
 }
 
+/** Offline, home lists only what the device holds, and says so above the list. */
+export function offlineNotice(count: number): string {
+  return count === 1
+    ? 'You are offline: the list shows the 1 event stored on this device.'
+    : `You are offline: the list shows the ${count} events stored on this device.`;
+}
+
 function emptyText(data: IndexData): string {
   if (data.failed) return EMPTY_TEXTS.failed;
   if (!data.online) return EMPTY_TEXTS.offline;
@@ -238,6 +258,7 @@ export function index(data: IndexData): TemplateResult {
       </section>`
     : html`<section id="QL-articles" class=${modeview}>
         ${withFilterBar ? nothing : goToTop(page, HOME_GO_TO_TOP)}
+        ${!data.online && page.menu === 'home' ? html`<p class="offline-notice" role="status">${offlineNotice(fairs.length)}</p>` : nothing}
         <div class="js-events">${fairs.map((entry) => article(entry, page))}</div>
       </section>`;
   return html`<div id="js-pull-to-refresh">

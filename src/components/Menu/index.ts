@@ -1,4 +1,5 @@
 import Hammer from 'hammerjs';
+import { holdFocus, releaseFocus } from '../Util/holdFocus';
 
 /** A drag moves the menu this many times less than the finger. */
 export const PAN_RESISTENCE = 1.5;
@@ -78,6 +79,7 @@ export function onPanEnd(panel: HTMLElement, gesture: PanGesture): void {
     return;
   }
   panel.classList.remove('open');
+  giveBackPage();
   afterTransition(panel, PANEL_FALLBACK_MS, () => {
     content.style.left = '';
   });
@@ -106,14 +108,28 @@ function attachPans(panel: HTMLElement): void {
   pans = manager;
 }
 
-export function openMenu(panel: HTMLElement): void {
+/** Opens the menu; the focus moves to its close control and comes back to `opener` when it closes. */
+export function openMenu(panel: HTMLElement, opener?: HTMLElement | null): void {
   panel.classList.add('open');
   attachPans(panel);
+  opener?.setAttribute('aria-expanded', 'true');
+  holdFocus(panel, {
+    opener,
+    initial: panel.querySelector<HTMLElement>('#bt-menu-close'),
+    onEscape: () => closeMenu(panel),
+  });
+}
+
+// The menu button says the menu is closed, and the focus goes back to it.
+function giveBackPage(): void {
+  document.querySelector('.js-menu-open[aria-expanded]')?.setAttribute('aria-expanded', 'false');
+  releaseFocus();
 }
 
 export function closeMenu(panel: HTMLElement | null): void {
   panel?.classList.remove('open');
   detachPans();
+  giveBackPage();
 }
 
 function closestControl(event: Event, selector: string): HTMLElement | null {
@@ -123,10 +139,11 @@ function closestControl(event: Event, selector: string): HTMLElement | null {
 /** Installs the side menu's open and close handlers on the document; called once at start-up. */
 export function setupMenu(): void {
   document.addEventListener('click', (event) => {
-    if (closestControl(event, '.js-menu-open')) {
+    const opener = closestControl(event, '.js-menu-open');
+    if (opener) {
       event.preventDefault();
       const panel = document.querySelector<HTMLElement>('.js-menu');
-      if (panel) openMenu(panel);
+      if (panel) openMenu(panel, opener);
       return;
     }
     const close = closestControl(event, '.js-menu-close');

@@ -117,6 +117,24 @@ export function handleHashChange(): void {
   }
 }
 
+/**
+ * Whether a hash opens a screen: a route with a controller matches it and its query decodes. A reload or a
+ * shared link with such a hash opens that screen at start-up.
+ */
+export function namesScreen(hash: string): boolean {
+  for (const route of routes) {
+    const found = route.matcher.match(hash);
+    if (!found) continue;
+    try {
+      decodeQuery(found.queryText);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  return false;
+}
+
 function onRouteLinkClick(event: MouseEvent): void {
   const target = event.target;
   if (!(target instanceof Element)) return;

@@ -104,6 +104,15 @@ describe('renderView', () => {
     expect(img.getAttribute('src')).toBe('again.jpg');
   });
 
+  it('takes a feed picture without a text alternative as decoration, keeping those that have one', () => {
+    renderView(
+      () => html`<img class="bare" src="a.jpg" /><img class="named" src="b.jpg" alt="Booth D18" />`,
+      {},
+    );
+    expect(document.querySelector('.bare')?.getAttribute('alt')).toBe('');
+    expect(document.querySelector('.named')?.getAttribute('alt')).toBe('Booth D18');
+  });
+
   describe('go-to-top button', () => {
     const withButton = () => html`<a href="#" class="bt-go-to-top" data-position-top="120">Go to top</a>`;
     const button = () => document.querySelector('.bt-go-to-top') as HTMLElement;

@@ -113,8 +113,10 @@ function setScroll(y: number): void {
 }
 
 // A broken picture shows the default image, once per image and render, so a broken default is not retried.
+// A picture of feed markup that came without a text alternative is taken as decoration.
 function fallBackBrokenImages(): void {
   for (const img of document.querySelectorAll('img')) {
+    if (!img.hasAttribute('alt')) img.alt = '';
     const previous = brokenImageHandlers.get(img);
     if (previous) img.removeEventListener('error', previous);
     const onError = () => {

@@ -48,7 +48,7 @@ export function eventHeader(fair: EventHeaderFair, onOverview = false): Template
             }</h2>`
       }
     </div>
-    <a href="#" class="js-menu-open bt-menu" title="Menu"
+    <a href="#" class="js-menu-open bt-menu" title="Menu" aria-expanded="false"
       ><i class="icon-menu" aria-hidden="true"></i><span class="visually-hidden">Menu</span></a
     >
   </section>`;

@@ -62,12 +62,12 @@ export function footer(active?: string, fair?: ChromeFair | null, item?: ChromeI
         </li>
         <li>${drawButton(settings, active)}</li>
         <li>
-          <button type="button" class="page-button js-footer-trigger">
+          <button type="button" class="page-button js-footer-trigger" aria-expanded="false" aria-controls="page-buttons-more">
             <i class="icon-more" aria-hidden="true"></i><span class="page-button-text">More</span>
           </button>
         </li>
       </ul>
-      <ul class="page-buttons-row page-buttons-more">
+      <ul id="page-buttons-more" class="page-buttons-row page-buttons-more">
         ${second.map((button) => html`<li>${drawButton(button, active)}</li>`)}
       </ul>
     </nav>

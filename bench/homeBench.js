@@ -1,5 +1,5 @@
-// What the browser benchmarks share: the built app served with a demo feed of today, a Chromium to drive
-// it, and the median of a series of runs.
+// What the home-screen browser benchmarks share: the phone, the network profiles, the median, and a built
+// app served with today's demo feed in a Chromium of its own.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +9,24 @@ import { ensureChromium } from '../scripts/chromium.js';
 import { createServer } from '../server/app.js';
 import { buildApp, PROJECT_ROOT } from '../server/start.js';
 
+export const RUNS = 7;
+export const VIEWPORT = { width: 390, height: 844 };
+
+/** Unthrottled, and a slow phone: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, 4x CPU slowdown. */
+export const PROFILES = [
+  { name: 'unthrottled', network: null, cpu: 1 },
+  {
+    name: 'throttled',
+    network: {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1.6 * 1000 * 1000) / 8,
+      uploadThroughput: (750 * 1000) / 8,
+    },
+    cpu: 4,
+  },
+];
+
 /** @param {number[]} values */
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -17,11 +35,11 @@ export function median(values) {
 }
 
 /**
- * Builds the app, serves it with a fresh demo feed and runs `bench` with a browser and the app's address;
- * everything is removed afterwards, whatever happens.
- * @param {(app: { browser: import('playwright-core').Browser, url: string }) => Promise<void>} bench
+ * Builds the shipped app, serves it with the demo feed for today, and hands a browser and the address to
+ * `measure`; everything is removed afterwards.
+ * @param {(browser: import('playwright-core').Browser, url: string) => Promise<void>} measure
  */
-export async function withDemoApp(bench) {
+export async function withDemoApp(measure) {
   const out = mkdtempSync(join(tmpdir(), 'quillora-bench-dist-'));
   const feed = mkdtempSync(join(tmpdir(), 'quillora-bench-feed-'));
   let running;
@@ -34,7 +52,7 @@ export async function withDemoApp(bench) {
       executablePath: ensureChromium({ install: false }),
       args: ['--no-sandbox', '--disable-dev-shm-usage'],
     });
-    await bench({ browser, url: running.url });
+    await measure(browser, running.url);
   } finally {
     await browser?.close();
     await running?.close();
