@@ -5,6 +5,7 @@ import * as Offline from './components/Offline';
 import * as Router from './components/Router';
 // Every render sets up the tab swipe of the screen it drew.
 import './components/SwipeTabs';
+import { installAddEvents, installExportPlanning, installRemoveEvents } from './components/Planning/controls';
 import { submit as installSearchSubmit } from './components/Search/form';
 import { prepareDatabase } from './components/Storage';
 import { retrySavingPrivacy } from './components/Storage/privacy';
@@ -49,6 +50,9 @@ export const DOCUMENT_HANDLERS: readonly DocumentHandler[] = [
   installSearchSubmit,
   installNoteAdd,
   installSwipeListRows,
+  installAddEvents,
+  installRemoveEvents,
+  installExportPlanning,
   installExternalLinks,
   installSharePanel,
 ];

@@ -18,3 +18,5 @@ import './exhibit';
 import './arHelp';
 import './search';
 import './results';
+import './calendar';
+import './calendarDay';
