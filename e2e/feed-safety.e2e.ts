@@ -1,10 +1,10 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OfflineHooks } from '../src/testing/offlineHooks';
 import { expectAccessible } from './a11y';
-import { type App, drag, FIXTURE_FEED, openApp, startServer } from './harness';
+import { type App, createDemoFeed, drag, FIXTURE_FEED, openApp, startServer } from './harness';
 
 type HookWindow = Window & { __quilloraHooks: OfflineHooks; __ran?: string[] };
 
@@ -172,6 +172,320 @@ describe('hostile feed markup', () => {
     expect(imprint).toMatchObject({ forbidden: [], marks: [], viewShown: true, ran: [] });
     expect(app.pageErrors()).toEqual([]);
   });
+});
+
+// Where a hostile feed puts its addresses: links, image paths, booth maps, link lists and web sites.
+const ADDRESSES: [string, string][] = [
+  ['script address', `javascript:${RAN('address')}`],
+  ['data page', `data:text/html,<script>${RAN('data')}</script>`],
+  ['scheme-less address', '//evil.example/a'],
+  ['backslash address', '\\\\evil.example\\a'],
+  ['attribute break', `x" onclick="${RAN('attribute')}" data-x="`],
+  ['host before another scheme', 'http://data:text/html,evil'],
+  ['path address', '/evil/path'],
+  ['web address', 'https://evil.example/ok'],
+];
+
+// Fields that name or date an event rather than describe it; changing them would only lose the event.
+const KEEP_FIELDS = new Set([
+  'company',
+  'year',
+  'name',
+  'model',
+  'hash',
+  'token',
+  'category',
+  'linkURL',
+  'type',
+]);
+const ADDRESS_FIELD = /(path|link|url|image|website|map|file)$/i;
+const rawText = () => PAYLOADS.map(([, markup]) => `<p>${markup}</p>`).join('');
+
+/** Puts the payloads into every text of a feed record and a hostile address into every address. */
+function poisonRecord(record: unknown, placed: { texts: number; addresses: number }): unknown {
+  const visit = (value: unknown, key: string): unknown => {
+    if (Array.isArray(value)) return value.map((entry) => visit(entry, key));
+    if (value !== null && typeof value === 'object') {
+      return Object.fromEntries(Object.entries(value).map(([name, entry]) => [name, visit(entry, name)]));
+    }
+    if (typeof value !== 'string' || KEEP_FIELDS.has(key) || /^[\d.:\-\s]*$/.test(value)) return value;
+    if (ADDRESS_FIELD.test(key) || /^(https?:|\{\{ORIGIN\}\})/.test(value)) {
+      const [, address] = ADDRESSES[placed.addresses % ADDRESSES.length];
+      placed.addresses += 1;
+      return address;
+    }
+    placed.texts += 1;
+    return `${value} ${hostileText()}${rawText()}`;
+  };
+  return visit(record, '');
+}
+
+function readFeedRecord(file: string): { name: string; record: unknown } {
+  const text = readFileSync(file, 'utf8');
+  const name = text.slice(4, text.indexOf('=')).trim();
+  return {
+    name,
+    record: JSON.parse(
+      text
+        .slice(text.indexOf('=') + 1)
+        .trim()
+        .replace(/;\s*$/, ''),
+    ),
+  };
+}
+
+const BIG_FAIR_FILE = /^korvath-sts-\d{4}-hanover-industrial-fair\.js$/;
+
+/** Poisons the big demo fair and the event lists in a copy of the demo feed; returns what was placed. */
+function writeHostileDemoFeed(clean: string, folder: string) {
+  cpSync(clean, folder, { recursive: true });
+  const placed = { texts: 0, addresses: 0 };
+  let query = '';
+  for (const file of readdirSync(folder)) {
+    if (!BIG_FAIR_FILE.test(file) && !/^fairs-\d{4}\.js$/.test(file)) continue;
+    const { name, record } = readFeedRecord(join(folder, file));
+    if (BIG_FAIR_FILE.test(file)) {
+      const fair = record as { company: string; year: string; name: string };
+      query = `?company=${fair.company}&year=${fair.year}&name=${fair.name}&model=sts`;
+    }
+    writeFileSync(join(folder, file), `var ${name} = ${JSON.stringify(poisonRecord(record, placed))};\n`);
+  }
+  return { placed, query };
+}
+
+// What a user types into a note or a search.
+const HOSTILE_INPUT = `<img src=x onerror="${RAN('input')}"><style>#js-view{display:none}</style><a href="//evil.example">evil</a>`;
+
+/** What of a screen could be feed markup: controls, app control classes, links leaving the app, handlers. */
+function screenMarks(app: App) {
+  return app.page.evaluate(() => {
+    const view = document.getElementById('js-view') as HTMLElement;
+    const all = Array.from(view.querySelectorAll('*'));
+    const count = (names: string[]) =>
+      names.reduce<Record<string, number>>((counts, name) => {
+        counts[name] = (counts[name] ?? 0) + 1;
+        return counts;
+      }, {});
+    const outside = (href: string) => /^([a-z][a-z\d+.-]*:|\/\/|\\\\|\/\\|\\\/)/i.test(href.trim());
+    return {
+      elements: count(
+        all
+          .filter((element) =>
+            element.matches(
+              'style, script, iframe, object, embed, meta, base, link, map, area, form, input, textarea, select, option, button, svg, math',
+            ),
+          )
+          .map((element) => element.localName),
+      ),
+      // The app's handlers find their controls by js- classes and read data- attributes.
+      controls: count(
+        all.flatMap((element) => [
+          ...Array.from(element.classList).filter((name) => name.startsWith('js-')),
+          ...element.getAttributeNames().filter((name) => name.startsWith('data-') && name !== 'data-left'),
+        ]),
+      ),
+      handlers: all.filter((element) => element.getAttributeNames().some((name) => name.startsWith('on')))
+        .length,
+      bodyStyles: document.querySelectorAll('body style').length,
+      badLinks: all
+        .filter((element) => element.localName === 'a')
+        .map((link) => ({ href: link.getAttribute('href') ?? '', target: link.getAttribute('target') }))
+        // Leaving the app only to a web, mail or phone address in a new window; a route never from the feed.
+        .filter(({ href, target }) =>
+          outside(href)
+            ? !/^(https?:\/\/[^/\\]|mailto:|tel:)/i.test(href) || target !== '_blank'
+            : /^[/\\#]./.test(href) || /evil\.example|evil\/path/i.test(href),
+        )
+        .map(({ href }) => href),
+      viewShown: getComputedStyle(view).display !== 'none',
+    };
+  });
+}
+
+type Marks = Awaited<ReturnType<typeof screenMarks>>;
+
+/** Walks every screen of one event, with a bookmark, a planned entry and a note; returns each screen's marks. */
+async function walkEventScreens(app: App, query: string, input: string): Promise<Map<string, Marks>> {
+  const found = new Map<string, Marks>();
+  const visit = async (hash: string, screen: string, key = screen) => {
+    await app.page.evaluate(() => {
+      for (const element of document.querySelectorAll('#js-view *')) element.setAttribute('data-left', '');
+    });
+    await app.go(hash);
+    await app.page
+      .locator(`#js-view :is(${screen}):not([data-left])`)
+      .first()
+      .waitFor({ state: 'attached' })
+      .catch(async () => {
+        throw new Error(`${hash} drew no ${screen}; the app is at ${await app.hash()}`);
+      });
+    await app.settle(150);
+    found.set(key, await screenMarks(app));
+  };
+  const firstRoute = (prefix: string) =>
+    app.page.$$eval(
+      `#js-view a[href^="${prefix}"]`,
+      (links) => links.map((link) => link.getAttribute('href') ?? '')[0] ?? '',
+    );
+
+  await visit(`overview/${query}`, '.overview-screen');
+  const menu = await app.page.$$eval('.menu-list a[href]', (links) =>
+    links.map((link) => link.getAttribute('href') ?? ''),
+  );
+  const lists: [string, string][] = [
+    ['agendas/', 'agenda/'],
+    ['conferences/', 'conference/'],
+    ['contents/', 'content/'],
+    ['exhibits/', 'exhibit/'],
+    ['highlights/', 'highlight/'],
+    ['special-guests/', ''],
+  ];
+  const entries: string[] = [];
+  for (const [list, entry] of lists) {
+    const hash = menu.find((route) => route.startsWith(list)) ?? `${list}${query}`;
+    await visit(hash, '.event-screen, main', list);
+    if (entry !== '') entries.push(await firstRoute(entry));
+  }
+  for (const route of entries) {
+    expect(entries, 'every part lists an entry').not.toContain('');
+    await visit(route, '.event-screen, main', route.slice(0, route.indexOf('/') + 1));
+  }
+
+  // A bookmark, a planned entry and a note on the first agenda entry, so the personal screens have rows.
+  const dismiss = async () => {
+    await app.settle(300);
+    const button = app.page.locator('.ql-dialog button').first();
+    if ((await button.count()) > 0) await button.dispatchEvent('click');
+  };
+  await visit(entries[0], '.event-screen', 'agenda/');
+  await app.page.locator('.js-add-bookmark').first().tap();
+  await dismiss();
+  await app.page.locator('.js-add-events').first().tap();
+  await dismiss();
+  await app.page.locator('.js-note-add').first().tap();
+  await app.page.locator('.js-notes-form').waitFor();
+  await app.page.locator('#note-headline').fill(`Note ${input}`);
+  await app.page.locator('#note-text').fill(`Text ${input}`);
+  await app.page.locator('.bt-save').tap();
+  await dismiss();
+
+  await visit('bookmarks/', 'main', 'bookmarks/');
+  await visit((await firstRoute('bookmarks/')) || `bookmarks/${query}`, 'main', 'bookmarks detail');
+  await visit('notes/', 'main', 'notes/');
+  await visit(`notes/${query}`, 'main', 'notes detail');
+  const edit = await firstRoute('notes/edit/');
+  if (edit !== '') await visit(edit, '.js-notes-edit', 'notes edit');
+  await visit(`notes/add/${query}`, '.js-notes-form', 'notes add');
+  await visit(`overview/${query}`, '.overview-screen', 'overview');
+  const month = (await firstRoute('calendar/')) || 'calendar/';
+  await visit(month, '#js-calendar', 'calendar/');
+  const day = await firstRoute('calendar-day/');
+  if (day !== '') await visit(day, 'main', 'calendar-day/');
+
+  await visit('search', '.js-search-form', 'search');
+  await app.page.locator('.search-term').fill(input);
+  await app.page.locator('.search-submit').tap();
+  await app.page.locator('.form-filters').waitFor();
+  await app.settle(300);
+  found.set('results for the typed text', await screenMarks(app));
+  await app.go('search');
+  await app.page.locator('.search-term').fill('Hanover');
+  await app.page.locator('.search-submit').tap();
+  await app.page.locator('.form-filters').waitFor();
+  await app.settle(300);
+  found.set('results/', await screenMarks(app));
+  await visit('ar-help/', '.ar-help-screen', 'ar-help/');
+  return found;
+}
+
+describe('hostile feed fields and typed text on the event screens', () => {
+  let clean: string;
+  let hostile: string;
+  let query: string;
+  let placed: { texts: number; addresses: number };
+
+  beforeAll(async () => {
+    const demo = await createDemoFeed();
+    clean = (await startServer(demo)).url;
+    const folder = mkdtempSync(join(tmpdir(), 'quillora-hostile-demo-'));
+    ({ placed, query } = writeHostileDemoFeed(demo, folder));
+    hostile = (await startServer(folder)).url;
+  });
+
+  it('adds no control, link, handler or style to any screen, and runs nothing', async () => {
+    const reference = await openApp({ baseUrl: clean });
+    await reference.page.locator('#js-pull-to-refresh').waitFor();
+    const expected = await walkEventScreens(reference, query, 'plain words');
+    await reference.close();
+
+    // Once under the page policy, and once without it, so that only the app's own cleaning stands.
+    const figures: string[] = [];
+    for (const bypassPolicy of [false, true]) {
+      const app = await openApp({ baseUrl: hostile, bypassPolicy });
+      await app.context.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __violations: string[] }).__violations = seen;
+        document.addEventListener('securitypolicyviolation', (event) =>
+          seen.push(`${event.violatedDirective} ${event.target === document ? 'parsed' : 'live'}`),
+        );
+      });
+      await app.page.reload();
+      await app.page.locator('#js-pull-to-refresh').waitFor();
+      const found = await walkEventScreens(app, query, HOSTILE_INPUT);
+      expect([...found.keys()]).toEqual([...expected.keys()]);
+      for (const [screen, marks] of found) {
+        const before = expected.get(screen) as Marks;
+        // The poisoned feed may lose a link or a picture, never gain an element or a control.
+        const gained = (now: Record<string, number>, was: Record<string, number>) =>
+          Object.entries(now).filter(([name, count]) => count > (was[name] ?? 0));
+        expect({
+          screen,
+          ...marks,
+          elements: gained(marks.elements, before.elements),
+          controls: gained(marks.controls, before.controls),
+        }).toEqual({
+          screen,
+          elements: [],
+          controls: [],
+          handlers: 0,
+          bodyStyles: 0,
+          badLinks: before.badLinks,
+          viewShown: true,
+        });
+      }
+
+      // Every web link the feed brought opens outside through the external-link handler.
+      await app.go(`overview/${query}`);
+      await app.page.locator('.overview-screen').waitFor();
+      const links = app.page.locator('#js-view a[href^="https://evil.example/ok"]');
+      const count = await links.count();
+      for (let index = 0; index < count; index += 1) await links.nth(index).dispatchEvent('click');
+      await app.settle(200);
+      expect(new URL(app.page.url()).origin).toBe(new URL(hostile).origin);
+      expect((await app.opened()).filter((entry) => !/^(https?:|mailto:|tel:)/.test(entry.url))).toEqual([]);
+
+      const ran = await app.page.evaluate(() => (window as unknown as HookWindow).__ran ?? []);
+      const reports = await app.page.evaluate(
+        () => (window as unknown as { __violations: string[] }).__violations,
+      );
+      // The policy reports the handlers and styles that the inert parser reads before the cleaning drops
+      // them, and refuses pictures from other hosts; anything else would be markup that reached the page.
+      const kinds = [...new Set(reports)].sort();
+      expect(
+        kinds.filter((kind) => !/^(script-src-attr|style-src-attr) parsed$|^img-src /.test(kind)),
+      ).toEqual([]);
+      expect({ ran, errors: app.pageErrors().map(String) }).toEqual({ ran: [], errors: [] });
+      figures.push(
+        `${bypassPolicy ? 'without' : 'under'} the policy: ${ran.length} ran, ${reports.length} policy reports (${kinds.join(', ') || 'none'})`,
+      );
+      await app.close();
+    }
+    const tried = placed.texts * PAYLOADS.length * 2 + placed.addresses + 3;
+    console.info(
+      `Event screens (${expected.size}): ${tried} payload placements tried (${placed.texts} texts x ${PAYLOADS.length * 2}, ` +
+        `${placed.addresses} addresses, 3 typed fields); ${figures.join('; ')}.`,
+    );
+  }, 150_000);
 });
 
 describe('the page policy', () => {

@@ -44,6 +44,8 @@ export interface OpenAppOptions {
   baseUrl?: string;
   /** Lets the service worker run; blocked by default so that every request is seen by the test. */
   serviceWorkers?: boolean;
+  /** Runs the page without its security policy, to show what the app alone lets through. */
+  bypassPolicy?: boolean;
 }
 
 /** One recorded call of a fake. */
@@ -180,6 +182,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<App> {
     hasTouch: true,
     isMobile: true,
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+    bypassCSP: options.bypassPolicy === true,
   });
   contexts.add(context);
   await context.addInitScript({
