@@ -398,6 +398,25 @@ async function walkEventScreens(app: App, query: string, input: string): Promise
   return found;
 }
 
+/** Opens the app with a record of the security-policy reports the page raises from its first script on. */
+async function openWatched(baseUrl: string, bypassPolicy: boolean): Promise<App> {
+  const app = await openApp({ baseUrl, bypassPolicy });
+  await app.context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = seen;
+    // A report at the document is of markup parsed away from the page; one at an element is of the page.
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.violatedDirective} ${event.target === document ? 'parsed' : 'live'}`),
+    );
+  });
+  await app.page.reload();
+  await app.page.locator('#js-pull-to-refresh').waitFor();
+  return app;
+}
+
+const policyReports = (app: App) =>
+  app.page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+
 describe('hostile feed fields and typed text on the event screens', () => {
   let clean: string;
   let hostile: string;
@@ -413,24 +432,23 @@ describe('hostile feed fields and typed text on the event screens', () => {
   });
 
   it('adds no control, link, handler or style to any screen, and runs nothing', async () => {
-    const reference = await openApp({ baseUrl: clean });
-    await reference.page.locator('#js-pull-to-refresh').waitFor();
+    const reference = await openWatched(clean, false);
     const expected = await walkEventScreens(reference, query, 'plain words');
+    // Every screen works under the page policy: no untyped markup write, no style element, nothing refused
+    // on the page itself. The feed's own style attributes are reported as its texts are parsed, inertly.
+    expect({
+      typesRefused: reference
+        .consoleMessages()
+        .filter((entry) => /Untyped markup|Trusted ?Type|requires 'Trusted/i.test(entry.text)),
+      reports: [...new Set(await policyReports(reference))],
+      errors: reference.pageErrors().map(String),
+    }).toEqual({ typesRefused: [], reports: ['style-src-attr parsed'], errors: [] });
     await reference.close();
 
     // Once under the page policy, and once without it, so that only the app's own cleaning stands.
     const figures: string[] = [];
     for (const bypassPolicy of [false, true]) {
-      const app = await openApp({ baseUrl: hostile, bypassPolicy });
-      await app.context.addInitScript(() => {
-        const seen: string[] = [];
-        (window as unknown as { __violations: string[] }).__violations = seen;
-        document.addEventListener('securitypolicyviolation', (event) =>
-          seen.push(`${event.violatedDirective} ${event.target === document ? 'parsed' : 'live'}`),
-        );
-      });
-      await app.page.reload();
-      await app.page.locator('#js-pull-to-refresh').waitFor();
+      const app = await openWatched(hostile, bypassPolicy);
       const found = await walkEventScreens(app, query, HOSTILE_INPUT);
       expect([...found.keys()]).toEqual([...expected.keys()]);
       for (const [screen, marks] of found) {
@@ -465,9 +483,7 @@ describe('hostile feed fields and typed text on the event screens', () => {
       expect((await app.opened()).filter((entry) => !/^(https?:|mailto:|tel:)/.test(entry.url))).toEqual([]);
 
       const ran = await app.page.evaluate(() => (window as unknown as HookWindow).__ran ?? []);
-      const reports = await app.page.evaluate(
-        () => (window as unknown as { __violations: string[] }).__violations,
-      );
+      const reports = await policyReports(app);
       // The policy reports the handlers and styles that the inert parser reads before the cleaning drops
       // them, and refuses pictures from other hosts; anything else would be markup that reached the page.
       const kinds = [...new Set(reports)].sort();
