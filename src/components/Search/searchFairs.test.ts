@@ -41,7 +41,13 @@ function addTrickyFairs(folder: string): void {
       ) ?? '';
   const year = listing(yearFile);
   const entry = year.fairs.find((fair: { linkURL: string }) => fair.linkURL.endsWith(`/${largest}`));
-  const variants: [string, (fair: Record<string, any>) => void][] = [
+  type FairValue = {
+    overview?: Record<string, unknown>;
+    content: Record<string, unknown>;
+    conference?: unknown;
+    exhibitionChapter?: unknown;
+  };
+  const variants: [string, (fair: FairValue) => void][] = [
     [
       'markup',
       (fair) => {

@@ -27,7 +27,9 @@ function conferenceId(entry: FeedRecord, index: number): string {
 export function checkConference(fair: FeedRecord): void {
   const list = fair.conference;
   if (!Array.isArray(list)) return;
-  list.filter(isRecord).forEach((entry, index) => conferenceId(entry, index));
+  list.filter(isRecord).forEach((entry, index) => {
+    conferenceId(entry, index);
+  });
 }
 
 /** Turns the fair's `conference` list into conference items and writes `conferenceDays`. */
