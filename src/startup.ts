@@ -1,10 +1,13 @@
 import { fetchFeedFilters } from './components/API/filters';
 import { fetchFeedImprint } from './components/API/imprint';
+import { installBookmarkSwitch } from './components/Bookmarks';
 import { setupMenu } from './components/Menu';
+import { installNoteDelete, installNotesEdit, installNotesForm } from './components/Notes';
 import * as Offline from './components/Offline';
 import * as Router from './components/Router';
 // Every render sets up the tab swipe of the screen it drew.
 import './components/SwipeTabs';
+import { installAddEvents, installExportPlanning, installRemoveEvents } from './components/Planning/controls';
 import { submit as installSearchSubmit } from './components/Search/form';
 import { prepareDatabase } from './components/Storage';
 import { retrySavingPrivacy } from './components/Storage/privacy';
@@ -47,8 +50,15 @@ export const DOCUMENT_HANDLERS: readonly DocumentHandler[] = [
   installFormReset,
   installStickyBar,
   installSearchSubmit,
+  installNotesForm,
+  installNotesEdit,
+  installNoteDelete,
   installNoteAdd,
   installSwipeListRows,
+  installBookmarkSwitch,
+  installAddEvents,
+  installRemoveEvents,
+  installExportPlanning,
   installExternalLinks,
   installSharePanel,
 ];
