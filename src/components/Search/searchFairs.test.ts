@@ -183,5 +183,7 @@ describe.each([
     // The completed records are the whole transform's, member for member and in the same order.
     const completed = api.completeFairs(found);
     expect(JSON.stringify(completed)).toBe(JSON.stringify(matchFairs(full, { ...WIDE })));
-  });
+    // Two whole demo feeds are transformed here: with the other test files running beside it, that can
+    // take longer than the default allowance.
+  }, 30_000);
 });
