@@ -1,6 +1,7 @@
 import { getFair } from '../API/getFair';
 import type { FairQuery, FairRecord } from '../API/types';
-import { go, isCurrentRoute, type RouteTicket } from '../Router';
+import type { RouteTicket } from '../Router';
+import { leaveFailedEvent } from './eventFailure';
 
 /**
  * The event of a screen's route query, or undefined once the app has gone home because it can't be had
@@ -14,9 +15,8 @@ export async function loadEventOrGoHome(
   try {
     return await getFair(query && typeof query === 'object' ? query : {});
   } catch (error) {
-    // Offline and not stored gives no reason: there is nothing to report.
     if (error !== undefined) console.error(`The event of ${screen} could not be loaded.`, error);
-    if (isCurrentRoute(ticket)) go('home');
+    leaveFailedEvent(ticket, error);
     return undefined;
   }
 }
