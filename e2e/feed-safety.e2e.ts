@@ -374,13 +374,15 @@ async function walkEventScreens(app: App, query: string, input: string): Promise
   await visit('notes/', 'main', 'notes/');
   await visit(`notes/${query}`, 'main', 'notes detail');
   const edit = await firstRoute('notes/edit/');
-  if (edit !== '') await visit(edit, '.js-notes-edit', 'notes edit');
+  expect(edit, 'the note offers its edit form').not.toBe('');
+  await visit(edit, '.js-notes-edit', 'notes edit');
   await visit(`notes/add/${query}`, '.js-notes-form', 'notes add');
   await visit(`overview/${query}`, '.overview-screen', 'overview');
   const month = (await firstRoute('calendar/')) || 'calendar/';
   await visit(month, '#js-calendar', 'calendar/');
   const day = await firstRoute('calendar-day/');
-  if (day !== '') await visit(day, 'main', 'calendar-day/');
+  expect(day, 'the month links its planned day').not.toBe('');
+  await visit(day, 'main', 'calendar-day/');
 
   await visit('search', '.js-search-form', 'search');
   await app.page.locator('.search-term').fill(input);
