@@ -22,9 +22,10 @@ self.addEventListener('activate', (event) => {
   event.waitUntil(self.clients.claim());
 });
 
-// A page load, from the precached shell or the network, asks for the feed next.
+// A load of the app's page, from the precached shell or the network, asks for the feed next.
 self.addEventListener('fetch', (event) => {
-  if (event.request.mode === 'navigate') event.waitUntil(startFeedRequests().catch(() => undefined));
+  if (event.request.mode === 'navigate' && event.request.destination === 'document')
+    event.waitUntil(startFeedRequests().catch(() => undefined));
 });
 
 async function answerFromStore(request: Request): Promise<Response> {
@@ -55,29 +56,41 @@ const yearsIndexUrl = new URL(config.BASE_URL + config.API_REQUESTS.GET_ALL_FAIR
   .href;
 const early = new EarlyFetches();
 
-/**
- * Every start reads the years index and then the year files it names, one round trip after the other. The
- * index and the year files that the last index named and the app read are asked of the network together,
- * so the app's requests find their answers on the way; a year that the new index adds is asked for when
- * the app reads it, and one that it drops is never handed out.
- */
-async function startFeedRequests(): Promise<unknown> {
-  const index = early.start(yearsIndexUrl);
+/** The year files that the last years index named and the app read, from the feed cache. */
+async function lastYearFiles(): Promise<string[]> {
   const cache = await caches.open(FEED_CACHE);
   const last = await cache.match(yearsIndexUrl);
-  if (!last) return index;
+  if (!last) return [];
   const named = yearFileUrls(await last.text(), self.registration.scope).filter((url) =>
     url.startsWith(feedRoot),
   );
   const read = await Promise.all(named.map(async (url) => ((await cache.match(url)) ? url : undefined)));
-  return Promise.allSettled([index, ...read.flatMap((url) => (url ? [early.start(url)] : []))]);
+  return read.filter((url) => url !== undefined);
+}
+
+/**
+ * Every start reads the years index and then the year files it names, one round trip after the other. The
+ * index and the year files that the last index named are asked of the network together, so the app's
+ * requests find their answers on the way; a year that the new index adds is asked for when the app reads
+ * it, and one that it drops is never handed out.
+ */
+async function startFeedRequests(): Promise<unknown> {
+  const visit = early.begin();
+  // The index is asked for before the cache is read, so that the request for it that follows finds it.
+  const index = early.start(visit, yearsIndexUrl);
+  const years = await lastYearFiles();
+  return Promise.allSettled([index, ...years.map((url) => early.start(visit, url))]);
 }
 
 /** Network first, taking the answer of a request started ahead of the page when there is one. */
 class FeedNetworkFirst extends NetworkFirst {
   async _handle(request: Request, handler: StrategyHandler): Promise<Response> {
-    if (request.url === yearsIndexUrl) handler.waitUntil(startFeedRequests().catch(() => undefined));
-    const started = early.take(request.url);
+    let started = early.take(request.url);
+    // A years index that nobody asked for ahead (the app reads the list again) brings its year files along.
+    if (!started && request.url === yearsIndexUrl) {
+      handler.waitUntil(startFeedRequests().catch(() => undefined));
+      started = early.take(request.url);
+    }
     if (started) {
       try {
         const response = await started;

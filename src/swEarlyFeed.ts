@@ -32,21 +32,28 @@ export function yearFileUrls(indexText: string, base: string): string[] {
 /**
  * Network requests started before the page asks for them, each handed once to the page's own request for
  * the same address while it is fresh. They are answers of the network at the time of the visit, so a
- * network-first route may give them out as its own; one that nobody asks for is dropped.
+ * network-first route may give them out as its own. Only the requests of the latest visit are kept: one
+ * that nobody asks for is dropped when the next visit begins or when it grows stale.
  */
 export class EarlyFetches {
   private readonly pending = new Map<string, { response: Promise<Response>; startedAt: number }>();
+  private visit = 0;
 
   constructor(
     private readonly fetcher: (url: string) => Promise<Response> = (url) => fetch(url),
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Starts the request for `url`, unless a fresh one is on its way already. */
-  start(url: string): Promise<Response> {
-    this.dropStale();
-    const running = this.pending.get(url);
-    if (running) return running.response;
+  /** A new visit: the requests of the ones before are dropped. Returns the visit's number. */
+  begin(): number {
+    this.pending.clear();
+    this.visit += 1;
+    return this.visit;
+  }
+
+  /** Starts the request for `url` as part of `visit`; nothing once a newer visit has begun. */
+  start(visit: number, url: string): Promise<Response> | undefined {
+    if (visit !== this.visit) return undefined;
     const response = this.fetcher(url);
     // A failure is the taker's to handle; an early request nobody took fails quietly.
     response.catch(() => undefined);
@@ -56,16 +63,9 @@ export class EarlyFetches {
 
   /** The fresh early request for `url`, handed out once; nothing when there is none. */
   take(url: string): Promise<Response> | undefined {
-    this.dropStale();
     const running = this.pending.get(url);
     this.pending.delete(url);
-    return running?.response;
-  }
-
-  private dropStale(): void {
-    const now = this.now();
-    for (const [url, { startedAt }] of this.pending) {
-      if (now - startedAt > EARLY_LIFETIME_MS) this.pending.delete(url);
-    }
+    if (!running || this.now() - running.startedAt > EARLY_LIFETIME_MS) return undefined;
+    return running.response;
   }
 }
