@@ -4,7 +4,7 @@
 // network (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, 4x CPU slowdown), with the demo feed.
 // It also counts the JS and CSS bytes transferred (compressed, as sent) for the home screen, apart from the
 // database frame that holds the SQL engine.
-import { median, PROFILES, RUNS, VIEWPORT, withDemoApp } from './homeBench.js';
+import { median, openPhonePage, PROFILES, RUNS, withDemoApp } from './homeBench.js';
 
 /** The goal for the home screen's own scripts, compressed. */
 const JS_BUDGET = 80 * 1024;
@@ -29,19 +29,7 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
  * @param {(typeof PROFILES)[number]} profile
  */
 async function coldRun(browser, url, profile) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript({ content: WATCH_LIST });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
-  if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  const { context, page, cdp } = await openPhonePage(browser, profile, WATCH_LIST);
 
   /** @type {Map<string, { type: string, url: string, frameId: string }>} */
   const requests = new Map();

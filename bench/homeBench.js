@@ -35,18 +35,22 @@ export function median(values) {
 }
 
 /**
- * Builds the shipped app, serves it with the demo feed for today, and hands a browser and the address to
- * `measure`; everything is removed afterwards.
+ * Builds the shipped app, serves it with the demo feed for today (or the feed `makeFeed` writes into the
+ * folder), and hands a browser and the address to `measure`; everything is removed afterwards.
  * @param {(browser: import('playwright-core').Browser, url: string) => Promise<void>} measure
+ * @param {(folder: string) => unknown} [makeFeed]
  */
-export async function withDemoApp(measure) {
+export async function withDemoApp(
+  measure,
+  makeFeed = (folder) => generateDemoFeed(folder, { today: new Date() }),
+) {
   const out = mkdtempSync(join(tmpdir(), 'quillora-bench-dist-'));
   const feed = mkdtempSync(join(tmpdir(), 'quillora-bench-feed-'));
   let running;
   let browser;
   try {
     await buildApp(PROJECT_ROOT, ['--outDir', out, '--emptyOutDir', '--logLevel', 'warn']);
-    await generateDemoFeed(feed, { today: new Date() });
+    await makeFeed(feed);
     running = await createServer({ distDir: out, feedDir: feed, host: '127.0.0.1', port: 0 });
     browser = await chromium.launch({
       executablePath: ensureChromium({ install: false }),
@@ -59,4 +63,28 @@ export async function withDemoApp(measure) {
     rmSync(out, { recursive: true, force: true });
     rmSync(feed, { recursive: true, force: true });
   }
+}
+
+/**
+ * A phone-sized page in a fresh context (empty cache, no service worker) under the profile's network and
+ * CPU; `initScript` runs in the page before the app.
+ * @param {import('playwright-core').Browser} browser
+ * @param {(typeof PROFILES)[number]} profile
+ * @param {string} [initScript]
+ */
+export async function openPhonePage(browser, profile, initScript) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'block',
+  });
+  if (initScript) await context.addInitScript({ content: initScript });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
+  if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  return { context, page, cdp };
 }

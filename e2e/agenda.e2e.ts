@@ -208,7 +208,7 @@ describe('agenda and conference screens with the demo feed', () => {
       'Previous Agenda',
       'Next Agenda',
     ]);
-    expect(await page.locator('.planning-block button').textContent()).toContain('Add to Planning');
+    expect(await page.locator('.planning-block .bt-planning').textContent()).toContain('Add to Planning');
     expect(await page.locator('.bt-notes').textContent()).toContain('Add note');
     expect(await page.locator('input.js-add-bookmark').isChecked()).toBe(false);
     const bookmark = JSON.parse(

@@ -40,6 +40,7 @@ vi.mock('./components/API/imprint', () => ({ fetchFeedImprint: feed.fetchFeedImp
 vi.mock('./components/API/filters', () => ({ fetchFeedFilters: feed.fetchFeedFilters }));
 vi.mock('./components/Offline', () => store);
 vi.mock('./components/Util/isOnline', () => ({ isOnline: () => network.online }));
+vi.mock('./components/Search/form', () => ({ submit: record('searchSubmit') }));
 vi.mock('./handlers', () => ({
   installBack: record('installBack'),
   installTabs: record('installTabs'),
@@ -76,6 +77,7 @@ describe('start-up', () => {
       'customSelect',
       'installFormReset',
       'installStickyBar',
+      'searchSubmit',
       'installNoteAdd',
       'installSwipeListRows',
       'installExternalLinks',

@@ -5,6 +5,8 @@ import * as Offline from './components/Offline';
 import * as Router from './components/Router';
 // Every render sets up the tab swipe of the screen it drew.
 import './components/SwipeTabs';
+import { installAddEvents, installExportPlanning, installRemoveEvents } from './components/Planning/controls';
+import { submit as installSearchSubmit } from './components/Search/form';
 import { prepareDatabase } from './components/Storage';
 import { retrySavingPrivacy } from './components/Storage/privacy';
 import { customSelect } from './components/Util/customSelect';
@@ -45,8 +47,12 @@ export const DOCUMENT_HANDLERS: readonly DocumentHandler[] = [
   customSelect,
   installFormReset,
   installStickyBar,
+  installSearchSubmit,
   installNoteAdd,
   installSwipeListRows,
+  installAddEvents,
+  installRemoveEvents,
+  installExportPlanning,
   installExternalLinks,
   installSharePanel,
 ];

@@ -44,6 +44,10 @@ export interface IndexData {
   failed?: boolean;
   /** Only the results screen passes its query; a record or an empty text draws the filter bar. */
   query?: Record<string, string> | string | null;
+  /** A sentence above the list saying what was searched (results offline). */
+  notice?: string;
+  /** Said in place of the list when the search could not be run. */
+  failure?: string;
   [key: string]: unknown;
 }
 
@@ -54,6 +58,17 @@ export const EMPTY_TEXTS = {
     'Sorry, there is no internet connection available. Please connect to the internet to experience all contents of the application.',
   failed: 'The events could not be loaded. Pull down to try again.',
 } as const;
+
+/** What the results screen says when the search itself could not be run. */
+export const SEARCH_FAILED_TEXT =
+  'The search could not be run: the list of events could not be loaded. Please check your connection and try again.';
+
+/** How many stored events an offline search went through, as a sentence. */
+export function storedNotice(count: number): string {
+  return count === 1
+    ? 'Searched the 1 event stored on this device.'
+    : `Searched the ${count} events stored on this device.`;
+}
 
 const HOME_GO_TO_TOP = 120;
 
@@ -241,6 +256,7 @@ export function offlineNotice(count: number): string {
 }
 
 function emptyText(data: IndexData): string {
+  if (data.failure) return data.failure;
   if (data.failed) return EMPTY_TEXTS.failed;
   if (!data.online) return EMPTY_TEXTS.offline;
   return data.page.menu === 'results' ? EMPTY_TEXTS.results : EMPTY_TEXTS.home;
@@ -252,11 +268,12 @@ export function index(data: IndexData): TemplateResult {
   const empty = fairs.length === 0;
   const filtered = data.query !== undefined && data.query !== null && typeof data.query === 'object';
   const withFilterBar = filtered || data.query === '';
+  const notice = data.notice ? html`<p class="list-notice" role="status">${data.notice}</p>` : nothing;
   const articles = empty
-    ? html`<section id="QL-articles" class=${`no-results ${modeview}`}>
-        <div class="js-events"><p class="no-results-text">${emptyText(data)}</p></div>
+    ? html`${notice}<section id="QL-articles" class=${`no-results ${modeview}`}>
+        <div class="js-events"><p class=${data.failure ? 'no-results-text search-failed' : 'no-results-text'} role=${data.failure ? 'alert' : nothing}>${emptyText(data)}</p></div>
       </section>`
-    : html`<section id="QL-articles" class=${modeview}>
+    : html`${notice}<section id="QL-articles" class=${modeview}>
         ${withFilterBar ? nothing : goToTop(page, HOME_GO_TO_TOP)}
         ${!data.online && page.menu === 'home' ? html`<p class="offline-notice" role="status">${offlineNotice(fairs.length)}</p>` : nothing}
         <div class="js-events">${fairs.map((entry) => article(entry, page))}</div>

@@ -74,4 +74,34 @@ export function downloadJSON(url: string): Promise<unknown> {
   );
 }
 
+/** A feed file's value with the validator (ETag) the server gave its answer. */
+export interface TaggedAnswer {
+  value: unknown;
+  tag?: string;
+  /** True when the answer carried `knownTag`: its body was not read again and `value` is undefined. */
+  unchanged: boolean;
+}
+
+/**
+ * Loads a feed file as `downloadJSON` does, and tells its validator. When the server's answer carries the
+ * validator the caller already knows (a revalidated copy), the body is not read again.
+ */
+export function downloadTaggedJSON(url: string, knownTag?: string): Promise<TaggedAnswer> {
+  return fetchWithTimeout(
+    url,
+    {},
+    async (response) => {
+      const tag = response.headers.get('etag') ?? undefined;
+      if (tag !== undefined && tag === knownTag) {
+        void response.body?.cancel().catch(() => undefined);
+        return { value: undefined, tag, unchanged: true };
+      }
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const value = await readGlobal(url, decodeFeedBody(bytes, response.headers.get('content-type')));
+      return { value, tag, unchanged: false };
+    },
+    (timedOut) => console.error(timedOut ? 'timeout error' : 'error'),
+  );
+}
+
 export default downloadJSON;

@@ -4,12 +4,20 @@ import * as Loader from '../Loader';
 import * as Offline from '../Offline';
 import type { RootIndex } from '../Offline/types';
 import { isOnline } from '../Util/isOnline';
-import { downloadJSON } from './downloadJSON';
+import { downloadJSON, downloadTaggedJSON } from './downloadJSON';
 import * as getFairsModule from './getFairs';
 import { fillQuery, getFairs, toFeedUrl } from './getFairs';
 import type { CatalogueQuery, FairRecord, SummaryEntry } from './types';
 
-vi.mock('./downloadJSON', () => ({ downloadJSON: vi.fn() }));
+vi.mock('./downloadJSON', () => {
+  const downloadJSON = vi.fn();
+  // Answers without a validator, as a server without ETags gives them.
+  const downloadTaggedJSON = vi.fn(async (url: string) => ({
+    value: await downloadJSON(url),
+    unchanged: false,
+  }));
+  return { downloadJSON, downloadTaggedJSON };
+});
 vi.mock('../Util/isOnline', () => ({ isOnline: vi.fn(() => true) }));
 
 // Local times, so that the cases hold in every time zone. "Now" is in January, so that three calendar
@@ -214,6 +222,51 @@ describe('getFairs online', () => {
     expect(list).toHaveLength(8);
   });
 
+  it('reuses the record of a fair file the server confirms unchanged and reads a changed one anew', async () => {
+    const winter = '/feed/korvath-sts-2017-winter.js';
+    const tags = new Map<string, string>();
+    const original = vi.mocked(downloadTaggedJSON).getMockImplementation();
+    vi.mocked(downloadTaggedJSON).mockImplementation(async (url: string, known?: string) => {
+      const tag = tags.get(url) ?? 'v1';
+      if (known === tag) return { value: undefined, tag, unchanged: true };
+      return { value: await downloadJSON(url), tag, unchanged: false };
+    });
+    try {
+      const first = (await getFairs({ complete: true })) as FairRecord[];
+      tags.set(winter, 'v2');
+      files.set(winter, {
+        company: 'korvath',
+        year: '2017',
+        name: 'winter',
+        content: { category: 'Fair', title: 'winter, moved' },
+      });
+      const second = (await getFairs({ complete: true })) as FairRecord[];
+      expect(second[0]).toBe(first[0]);
+      expect(names(second)).toContain('winter, moved');
+      expect(second.find((record) => record.title === 'winter, moved')).not.toBe(first[5]);
+    } finally {
+      vi.mocked(downloadTaggedJSON).mockImplementation(original as never);
+    }
+  });
+
+  it('leaves out of a complete list, with a warning, a fair file that cannot be read', async () => {
+    files.delete('/feed/korvath-sts-2017-winter.js');
+    files.set('/feed/korvath-sts-2017-spring.js', undefined);
+    // A record the fair transform can't take is no fair either.
+    files.set('/feed/korvath-sts-2017-no-start.js', {
+      company: 'korvath',
+      year: 2017,
+      name: 'x',
+      content: {},
+    });
+    const list = await getFairs({ complete: true });
+    expect(names(list)).toEqual(['old', 'early', 'autumn', 'content-times', 'future', 'beyond']);
+    expect(console.warn).toHaveBeenCalledWith(
+      expect.stringContaining('could not be read'),
+      expect.objectContaining({ message: expect.stringMatching(/Error 404/) }),
+    );
+  });
+
   it('delivers an empty list for a years index that lists no year', async () => {
     files.set(YEARS_URL, { years: [] });
     expect(await getFairs()).toEqual([]);
@@ -255,20 +308,16 @@ describe('getFairs online', () => {
       /linkURL/,
     ],
     [
-      'a fair file lacks its category',
-      () =>
-        files.set('/feed/korvath-sts-2017-spring.js', {
-          company: 'korvath',
-          year: 2017,
-          name: 'x',
-          content: {},
-        }),
+      'no fair file of a complete query can be read',
+      () => {
+        for (const url of [...files.keys()]) if (url.includes('korvath-sts-')) files.delete(url);
+      },
       { complete: true },
-      /content\.category/,
+      /Error 404/,
     ],
     [
-      'a fair file fails',
-      () => files.delete('/feed/korvath-sts-2017-winter.js'),
+      'the years index of a complete query fails',
+      () => files.delete(YEARS_URL),
       { complete: true },
       /Error 404/,
     ],

@@ -4,7 +4,7 @@ import * as Loader from '../Loader';
 import * as Offline from '../Offline';
 import { delay } from '../Util/delay';
 import { isOnline } from '../Util/isOnline';
-import { downloadJSON } from './downloadJSON';
+import { downloadJSON, downloadTaggedJSON } from './downloadJSON';
 import { toFeedUrl } from './feedUrl';
 import { fair } from './transforms/fair';
 import { entryTime, fairs } from './transforms/fairs';
@@ -100,24 +100,41 @@ async function loadYearFairs(paths: string[]): Promise<unknown[]> {
   });
 }
 
-async function loadFairFiles(entries: unknown[]): Promise<unknown[]> {
-  return Promise.all(
-    entries.map((entry) => {
+// The fair record made from each fair file, by its address, with the validator of the answer it was made
+// from: a file the server confirms unchanged is not read and transformed again.
+const madeFrom = new Map<string, { tag: string; record: FairRecord }>();
+
+// Each fair file is transformed as soon as it arrives, while the others are still on their way. One that
+// can't be read or isn't a fair is left out; the catalogue fails only when none of them could be read.
+async function loadFairRecords(entries: unknown[]): Promise<FairRecord[]> {
+  const outcomes = await Promise.allSettled(
+    entries.map(async (entry) => {
       const link = asText(member(entry, 'linkURL'));
       if (link === '') throw new Error('A summary entry of the feed has no linkURL.');
-      return downloadJSON(toFeedUrl(link));
+      const url = toFeedUrl(link);
+      const known = madeFrom.get(url);
+      const answer = await downloadTaggedJSON(url, known?.tag);
+      if (answer.unchanged && known) return known.record;
+      const record = fair(answer.value);
+      if (!isRecord(record)) throw new Error(`The fair file ${link} defines no fair.`);
+      if (answer.tag) madeFrom.set(url, { tag: answer.tag, record: record as FairRecord });
+      else madeFrom.delete(url);
+      return record as FairRecord;
     }),
   );
-}
-
-// A fair file that defines nothing lists nothing: the list holds only records.
-function transformRecords(values: unknown[]): FairRecord[] {
   const records: FairRecord[] = [];
-  for (const value of values) {
-    const record = fair(value);
-    if (isRecord(record)) records.push(record as FairRecord);
-    else console.warn('A fair file of the feed defines no fair; it is left out of the list.');
+  let firstFailure: unknown;
+  for (const outcome of outcomes) {
+    if (outcome.status === 'fulfilled') records.push(outcome.value);
+    else {
+      firstFailure ??= outcome.reason;
+      console.warn(
+        'A fair file of the feed could not be read; it is left out of the catalogue.',
+        outcome.reason,
+      );
+    }
   }
+  if (records.length === 0 && firstFailure !== undefined) throw firstFailure;
   return records;
 }
 
@@ -133,7 +150,7 @@ async function readCatalogue(query: FilledQuery, currentYear: number): Promise<C
   }
   if (!Array.isArray(member(index, 'years'))) throw new Error(`The years index ${url} lists no years.`);
   const entries = await loadYearFairs(chooseYearFiles(index, query, currentYear));
-  if (query.complete) return transformRecords(await loadFairFiles(entries));
+  if (query.complete) return loadFairRecords(entries);
   return fairs(filterByEnd(entries, query));
 }
 
@@ -167,6 +184,9 @@ export async function getFairs(query?: CatalogueQuery | null, showLoader = true)
   const filled = fillQuery(query ?? {}, currentYear);
   if (showLoader) Loader.show();
   if (!isOnline()) return readOffline(filled);
+  // The complete catalogue takes long enough to load that its overlay wait runs beside the downloads: the
+  // overlay still shows at least that long, and a search is not held up by it on top.
+  const pause = filled.complete ? delay(config.UI_DELAY) : undefined;
   let list: CatalogueEntry[] | 'offline';
   try {
     list = await readCatalogue(filled, currentYear);
@@ -175,7 +195,7 @@ export async function getFairs(query?: CatalogueQuery | null, showLoader = true)
     throw error;
   }
   if (list === 'offline') return readOffline(filled);
-  await delay(config.UI_DELAY);
+  await (pause ?? delay(config.UI_DELAY));
   Loader.hide();
   CURRENT_FAIRS = list;
   return list;

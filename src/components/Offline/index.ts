@@ -519,3 +519,11 @@ export async function getImprint(): Promise<ImprintList | ImprintRecord> {
   const saved = await readSaved(IMPRINT_FILE);
   return holdsImprint(saved) ? saved : createBuiltInImprint();
 }
+
+export {
+  SEARCHED_FAIRS,
+  SEARCHED_FAIRS_DATA,
+  type SearchedFairs,
+  searchFairs,
+  searchStoredFairs,
+} from './search';

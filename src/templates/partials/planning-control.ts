@@ -90,10 +90,19 @@ export function planningControl(
   planned: readonly unknown[] | null | undefined,
 ): TemplateResult | typeof nothing {
   if (!canPlan(fair)) return nothing;
+  const record = itemPlanningRecord(item, fair);
+  const isPlanned = (planned?.length ?? 0) > 0;
   return html`<div class="planning-block info-row">
     <p class="planning-date"><i class="icon-calendar" aria-hidden="true"></i><span>${readable(item.prettyDate)}</span></p>
-    ${planningButton(itemPlanningRecord(item, fair), (planned?.length ?? 0) > 0)}
+    ${planningButton(record, isPlanned)} ${exportButton(record, isPlanned)}
   </div>`;
+}
+
+/** "Add to my calendar" for one planned entry; hidden while the entry is not planned. */
+export function exportButton(record: PlanningRecord, planned: boolean): TemplateResult {
+  return html`<button type="button" class="bt-export js-export-planning" data-planning=${JSON.stringify(record)} ?hidden=${!planned}>
+    <i class="icon-calendar" aria-hidden="true"></i><span>Add to my calendar</span>
+  </button>`;
 }
 
 export default planningControl;

@@ -62,11 +62,8 @@ export function orderEntries<T extends HomeEntry>(entries: readonly T[], pastEve
   return pastEvents ? sorted.reverse() : sorted;
 }
 
-/**
- * All, "Past Events", then one group per category in the order of its first entry; with fewer than two
- * categories only All and "Past Events".
- */
-export function groupCategories(entries: readonly IndexEntry[]): IndexCategories {
+/** The entries by category, groups in the order of their first entry. */
+export function groupByCategory(entries: readonly IndexEntry[]): Map<string, IndexEntry[]> {
   const groups = new Map<string, IndexEntry[]>();
   for (const entry of entries) {
     const category = entryCategory(entry) ?? '';
@@ -74,19 +71,31 @@ export function groupCategories(entries: readonly IndexEntry[]): IndexCategories
     if (group) group.push(entry);
     else groups.set(category, [entry]);
   }
-  const categories: IndexCategories = { All: [...entries], 'Past Events': [...entries] };
-  if (groups.size > 1) {
-    for (const [category, group] of groups) {
-      // A feed text is never a special key of the record ("__proto__" stays a plain group).
-      if (!Object.hasOwn(categories, category)) {
-        Object.defineProperty(categories, category, {
-          value: group,
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
-      }
+  return groups;
+}
+
+/** Adds each group to the record after its fixed keys; a feed text never becomes a special key. */
+export function addGroups(categories: IndexCategories, groups: Map<string, IndexEntry[]>): IndexCategories {
+  for (const [category, group] of groups) {
+    // A feed text is never a special key of the record ("__proto__" stays a plain group).
+    if (!Object.hasOwn(categories, category)) {
+      Object.defineProperty(categories, category, {
+        value: group,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
   }
   return categories;
+}
+
+/**
+ * All, "Past Events", then one group per category in the order of its first entry; with fewer than two
+ * categories only All and "Past Events".
+ */
+export function groupCategories(entries: readonly IndexEntry[]): IndexCategories {
+  const groups = groupByCategory(entries);
+  const categories: IndexCategories = { All: [...entries], 'Past Events': [...entries] };
+  return groups.size > 1 ? addGroups(categories, groups) : categories;
 }

@@ -16,3 +16,7 @@ import './specialGuests';
 import './exhibits';
 import './exhibit';
 import './arHelp';
+import './search';
+import './results';
+import './calendar';
+import './calendarDay';
