@@ -337,6 +337,37 @@ describe('agenda and conference screens with the demo feed', () => {
     expect(app.pageErrors()).toEqual([]);
   });
 
+  it('says the event could not be loaded before going home, from every screen that shows it', async () => {
+    const app = await openApp({ baseUrl: base });
+    await homeDrawn(app.page);
+    const { query, file } = agendaFair;
+    const entry = await app.page.evaluate(async (identity) => {
+      const { getFair } = (window as unknown as HookWindow).__quilloraHooks;
+      return String((await getFair(identity))._agenda?.[0]?._id);
+    }, agendaFair.identity);
+    await app.page.route(`**/feed/${file}`, (route) => route.fulfill({ status: 500, body: 'down' }));
+    for (const route of [
+      `agendas/${query}`,
+      `agenda/${query}&event=${entry}`,
+      `conferences/${query}`,
+      `conference/${query}&event=any`,
+      `notes/${query}`,
+      `notes/add/${query}`,
+      `bookmarks/${query}`,
+    ]) {
+      await app.go(route);
+      await expect.poll(() => app.hash(), { message: route }).toBe('home');
+      const dialog = app.page.locator('.ql-dialog').last();
+      await dialog.waitFor();
+      expect(await dialog.locator('.ql-dialog__message').textContent(), route).toBe(
+        'The event could not be loaded. Please try again later.',
+      );
+      await dialog.locator('button').first().tap();
+      await dialog.waitFor({ state: 'detached' });
+    }
+    expect(app.pageErrors()).toEqual([]);
+  });
+
   it('opens the agenda of a stored event from the device while offline', async () => {
     const app = await openApp({ baseUrl: base });
     await homeDrawn(app.page);

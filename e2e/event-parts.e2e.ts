@@ -246,6 +246,29 @@ describe('event part screens', () => {
     expect(app.pageErrors()).toEqual([]);
   });
 
+  it('a booth map tapped just before leaving the screen does not open over the next one', async () => {
+    const app = await openAt(`exhibits/${bigFair}`, { baseUrl });
+    await app.page.locator('.exhibits-screen').waitFor();
+    // The viewer's code arrives slowly, as on a poor connection.
+    let served!: () => void;
+    const viewerServed = new Promise<void>((resolve) => {
+      served = resolve;
+    });
+    await app.page.route(/webPhotoViewer[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+      served();
+    });
+    await app.page.locator('.booth-map-open').first().tap();
+    await app.page.locator('#page-buttons a', { hasText: 'Home' }).first().tap();
+    await app.page.locator('#QL-articles').waitFor();
+    await viewerServed;
+    await app.settle(800);
+    expect(await app.hash()).toBe('home');
+    expect(await app.page.locator('.pswp').count()).toBe(0);
+    expect(app.pageErrors()).toEqual([]);
+  });
+
   it('exhibit chapters: the first title in order is the current tab, and tabs switch the items', async () => {
     const app = await openAt(`exhibits/${chapterFair}`, { baseUrl });
     await app.page.locator('.exhibits-screen').waitFor();

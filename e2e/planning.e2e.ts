@@ -479,10 +479,22 @@ describe('planning faults', () => {
   it('skips unreadable rows, keeps the mode when the storage refuses a write, and stores a row once', async () => {
     const app = await openApp({ baseUrl: base });
     await homeDrawn(app.page);
-    const good = { start: new Date(2030, 2, 10, 9).getTime(), end: new Date(2030, 2, 12, 17).getTime() };
+    const good = {
+      start: new Date(2030, 2, 10, 9).getTime(),
+      end: new Date(2030, 2, 12, 17).getTime(),
+      early: new Date(2030, 2, 13, 0, 10).getTime(),
+      plain: new Date(2030, 2, 20, 9).getTime(),
+    };
     await app.page.evaluate(async (times) => {
       const { Storage } = (window as unknown as HookWindow).__quilloraHooks;
-      const row = (id: string, start: string, end: string, type = 'fair', event = 'fair') => [
+      const row = (
+        id: string,
+        start: string,
+        end: string,
+        type = 'fair',
+        event = 'fair',
+        color = '#1F5FA8',
+      ) => [
         id,
         id,
         `Row ${id}`,
@@ -493,7 +505,7 @@ describe('planning faults', () => {
         type,
         `overview/?company=korvath&year=2030&name=${id}&model=sts`,
         event,
-        '#1F5FA8',
+        color,
       ];
       for (const values of [
         row('words', 'soon', String(times.end)),
@@ -514,6 +526,10 @@ describe('planning faults', () => {
           String(times.start + 86_400_000 + 3_600_000),
           'agenda',
         ),
+        // Just after midnight, on the day after the event.
+        row('early', String(times.early), String(times.early + 1_800_000), 'agenda'),
+        // A row that came without a colour.
+        row('plain', String(times.plain), String(times.plain + 3_600_000), 'fair', 'fair', ''),
       ]) {
         await Storage.execute(Storage.SQL.insertPlanning, values);
       }
@@ -524,7 +540,29 @@ describe('planning faults', () => {
     }
     expect(await app.page.locator('.js-planning-list .planning-list-entry').allTextContents()).toEqual([
       expect.stringContaining('Row good'),
+      expect.stringContaining('Row plain'),
     ]);
+    // A planned day takes a tap a little beside its badge too.
+    const badge = app.page.locator('td[data-date="2030-03-11"] a.planned-day');
+    const around = await badge.evaluate((link) => {
+      const box = link.getBoundingClientRect();
+      const middle = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      return [
+        [box.left - 5, middle.y],
+        [box.right + 5, middle.y],
+        [middle.x, box.top - 5],
+        [middle.x, box.bottom + 5],
+      ].map(
+        ([x, y]) => document.elementFromPoint(x as number, y as number)?.closest('a.planned-day') === link,
+      );
+    });
+    expect(around).toEqual([true, true, true, true]);
+    // Without a colour of its own the badge still reads: its text and its fill differ.
+    const plain = await app.page
+      .locator('td[data-date="2030-03-20"] a.planned-day')
+      .evaluate((link) => [getComputedStyle(link).color, getComputedStyle(link).backgroundColor]);
+    expect(plain[1]).not.toBe('rgba(0, 0, 0, 0)');
+    expect(plain[0]).not.toBe(plain[1]);
     await openDay(app, '2030-03-11');
     expect(await app.page.locator('.js-planning-day-list .planning-list-entry').count()).toBe(1);
     // Entries of the same hour share the column side by side.
@@ -541,6 +579,23 @@ describe('planning faults', () => {
       .filter((entry) => entry.type === 'warning' && entry.text.includes('left out'));
     // Each view reads the rows once: four unreadable rows, two views.
     expect(warnings).toHaveLength(8);
+    // An item just after midnight is in sight when its day opens.
+    await openDay(app, '2030-03-13');
+    const early = app.page.locator('.fc-timegrid-event', { hasText: 'Row early' });
+    await early.waitFor();
+    const [entryBox, scrollerBox] = await Promise.all([
+      early.boundingBox(),
+      app.page
+        .locator('#js-calendar-day .fc-timegrid-body')
+        .locator('xpath=ancestor::div[contains(@class,"fc-scroller")][1]')
+        .boundingBox(),
+    ]);
+    expect(
+      entryBox &&
+        scrollerBox &&
+        entryBox.y >= scrollerBox.y &&
+        entryBox.y < scrollerBox.y + scrollerBox.height,
+    ).toBe(true);
     expect(app.pageErrors()).toEqual([]);
 
     const pick = await shortAgendaEntry(app);

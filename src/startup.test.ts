@@ -23,6 +23,12 @@ const { calls, record, useSwipeTabs, feed, store, network } = vi.hoisted(() => {
 
 vi.mock('./components/Router', () => ({ go: record('go'), currentHash: () => '', namesScreen: () => false }));
 vi.mock('./components/Menu', () => ({ setupMenu: record('setupMenu') }));
+vi.mock('./components/Notes', () => ({
+  installNotesForm: record('installNotesForm'),
+  installNotesEdit: record('installNotesEdit'),
+  installNoteDelete: record('installNoteDelete'),
+}));
+vi.mock('./components/Bookmarks', () => ({ installBookmarkSwitch: record('installBookmarkSwitch') }));
 vi.mock('./components/Util/renderView', () => ({
   useSwipeTabs,
   // Runs the task at once, so that the order shows which task start-up put off.
@@ -78,8 +84,12 @@ describe('start-up', () => {
       'installFormReset',
       'installStickyBar',
       'searchSubmit',
+      'installNotesForm',
+      'installNotesEdit',
+      'installNoteDelete',
       'installNoteAdd',
       'installSwipeListRows',
+      'installBookmarkSwitch',
       'installExternalLinks',
       'installSharePanel',
       'fetchFeedImprint',

@@ -1,6 +1,8 @@
 import { fetchFeedFilters } from './components/API/filters';
 import { fetchFeedImprint } from './components/API/imprint';
+import { installBookmarkSwitch } from './components/Bookmarks';
 import { setupMenu } from './components/Menu';
+import { installNoteDelete, installNotesEdit, installNotesForm } from './components/Notes';
 import * as Offline from './components/Offline';
 import * as Router from './components/Router';
 // Every render sets up the tab swipe of the screen it drew.
@@ -48,8 +50,12 @@ export const DOCUMENT_HANDLERS: readonly DocumentHandler[] = [
   installFormReset,
   installStickyBar,
   installSearchSubmit,
+  installNotesForm,
+  installNotesEdit,
+  installNoteDelete,
   installNoteAdd,
   installSwipeListRows,
+  installBookmarkSwitch,
   installAddEvents,
   installRemoveEvents,
   installExportPlanning,

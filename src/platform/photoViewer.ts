@@ -10,15 +10,16 @@ export function getPhotoViewer(): PhotoViewer | undefined {
 
 /**
  * Shows a picture full-screen with its title: the native viewer when the bridge has one, else the app's own,
- * loaded only now.
+ * loaded only now. `stillWanted` is asked once the app's own viewer is ready; when it says no (the user has
+ * moved on meanwhile) nothing opens.
  */
-export function showPhoto(url: string, title: string): void {
+export function showPhoto(url: string, title: string, stillWanted: () => boolean = () => true): void {
   const native = getPhotoViewer();
   if (native) {
     native.show(url, title);
     return;
   }
   import('./webPhotoViewer')
-    .then((viewer) => viewer.openWebPhotoViewer(url, title))
+    .then((viewer) => viewer.openWebPhotoViewer(url, title, stillWanted))
     .catch((error: unknown) => console.error('The picture could not be shown full-screen.', error));
 }

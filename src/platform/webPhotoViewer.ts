@@ -37,10 +37,15 @@ function isMarked(state: unknown): boolean {
  * Shows one picture full-screen: pinch or double-tap to zoom, drag to pan, swipe down, the close button,
  * Escape or the back button to leave. The title is the caption.
  */
-export async function openWebPhotoViewer(url: string, title: string): Promise<void> {
+export async function openWebPhotoViewer(
+  url: string,
+  title: string,
+  stillWanted: () => boolean = () => true,
+): Promise<void> {
   if (shown) return;
   const { width, height } = await measure(url);
-  if (shown) return;
+  // Loading took a while: a viewer opened now would cover a screen the user has gone to since.
+  if (shown || !stillWanted()) return;
   allowLibraryMarkup([CLOSE_ICON, ZOOM_ICON, '']);
   const viewer = new PhotoSwipe({
     dataSource: [{ src: url, width, height, alt: title }],

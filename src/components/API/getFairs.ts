@@ -6,7 +6,7 @@ import { delay } from '../Util/delay';
 import { isOnline } from '../Util/isOnline';
 import { downloadJSON, downloadTaggedJSON } from './downloadJSON';
 import { toFeedUrl } from './feedUrl';
-import { fair } from './transforms/fair';
+import { checkFairDetails, completeFair, fairSummary } from './transforms/fair';
 import { entryTime, fairs } from './transforms/fairs';
 import { asText, isRecord, member } from './transforms/items/values';
 import type { CatalogueEntry, CatalogueQuery, FairRecord } from './types';
@@ -103,20 +103,64 @@ async function loadYearFairs(paths: string[]): Promise<unknown[]> {
 // The fair record made from each fair file, by its address, with the validator of the answer it was made
 // from: a file the server confirms unchanged is not read and transformed again.
 const madeFrom = new Map<string, { tag: string; record: FairRecord }>();
+// The records whose transform is still to be completed, with the time their summary was made at, and
+// those whose completion failed, which are read anew the next time.
+const summarisedAt = new WeakMap<FairRecord, number>();
+const broken = new WeakSet<FairRecord>();
 
-// Each fair file is transformed as soon as it arrives, while the others are still on their way. One that
-// can't be read or isn't a fair is left out; the catalogue fails only when none of them could be read.
-async function loadFairRecords(entries: unknown[]): Promise<FairRecord[]> {
+function finishTransform(record: FairRecord): FairRecord {
+  const at = summarisedAt.get(record);
+  if (at === undefined) return record;
+  try {
+    completeFair(record, at);
+  } catch (error) {
+    broken.add(record);
+    throw error;
+  }
+  summarisedAt.delete(record);
+  return record;
+}
+
+/**
+ * Completes the transform of records that a catalogue read with `summariesOnly` delivered; a record
+ * already complete stays as it is. A record the rest of the transform can't take is left out, as the
+ * complete catalogue leaves out a fair file it can't transform.
+ */
+export function completeFairs(records: readonly FairRecord[]): FairRecord[] {
+  const completed: FairRecord[] = [];
+  for (const record of records) {
+    try {
+      completed.push(finishTransform(record));
+    } catch (error) {
+      console.warn('A fair file of the feed could not be read; it is left out of the catalogue.', error);
+    }
+  }
+  return completed;
+}
+
+// Each fair file is transformed as soon as it arrives, while the others are still on their way: wholly,
+// or with `summariesOnly` just far enough to be listed and matched. One that can't be read or isn't a
+// fair is left out; the catalogue fails only when none of them could be read.
+async function loadFairRecords(entries: unknown[], summariesOnly: boolean): Promise<FairRecord[]> {
   const outcomes = await Promise.allSettled(
     entries.map(async (entry) => {
       const link = asText(member(entry, 'linkURL'));
       if (link === '') throw new Error('A summary entry of the feed has no linkURL.');
       const url = toFeedUrl(link);
-      const known = madeFrom.get(url);
+      const cached = madeFrom.get(url);
+      const known = cached && !broken.has(cached.record) ? cached : undefined;
       const answer = await downloadTaggedJSON(url, known?.tag);
-      if (answer.unchanged && known) return known.record;
-      const record = fair(answer.value);
+      if (answer.unchanged && known) {
+        return summariesOnly ? known.record : finishTransform(known.record);
+      }
+      const now = Date.now();
+      const record = fairSummary(answer.value);
       if (!isRecord(record)) throw new Error(`The fair file ${link} defines no fair.`);
+      // A fair the rest of the transform would refuse is refused now, so that it is never listed.
+      if (summariesOnly) {
+        checkFairDetails(record as FairRecord);
+        summarisedAt.set(record as FairRecord, now);
+      } else completeFair(record as FairRecord, now);
       if (answer.tag) madeFrom.set(url, { tag: answer.tag, record: record as FairRecord });
       else madeFrom.delete(url);
       return record as FairRecord;
@@ -138,7 +182,11 @@ async function loadFairRecords(entries: unknown[]): Promise<FairRecord[]> {
   return records;
 }
 
-async function readCatalogue(query: FilledQuery, currentYear: number): Promise<CatalogueEntry[] | 'offline'> {
+async function readCatalogue(
+  query: FilledQuery,
+  currentYear: number,
+  summariesOnly: boolean,
+): Promise<CatalogueEntry[] | 'offline'> {
   const url = config.BASE_URL + config.API_REQUESTS.GET_ALL_FAIRS;
   let index: unknown;
   try {
@@ -150,7 +198,7 @@ async function readCatalogue(query: FilledQuery, currentYear: number): Promise<C
   }
   if (!Array.isArray(member(index, 'years'))) throw new Error(`The years index ${url} lists no years.`);
   const entries = await loadYearFairs(chooseYearFiles(index, query, currentYear));
-  if (query.complete) return loadFairRecords(entries);
+  if (query.complete) return loadFairRecords(entries, summariesOnly);
   return fairs(filterByEnd(entries, query));
 }
 
@@ -178,8 +226,14 @@ async function readOffline(query: FilledQuery): Promise<CatalogueEntry[]> {
 /**
  * The catalogue: upcoming events, or those of the last three months, as summary entries sorted by
  * start; with `complete`, every event of every year as fair records. Offline, the stored events.
+ * `summariesOnly` has the complete catalogue's records transformed only as far as listing and matching
+ * need; `completeFairs` finishes those that are kept.
  */
-export async function getFairs(query?: CatalogueQuery | null, showLoader = true): Promise<CatalogueEntry[]> {
+export async function getFairs(
+  query?: CatalogueQuery | null,
+  showLoader = true,
+  options: { summariesOnly?: boolean } = {},
+): Promise<CatalogueEntry[]> {
   const currentYear = dayjs().year();
   const filled = fillQuery(query ?? {}, currentYear);
   if (showLoader) Loader.show();
@@ -189,7 +243,7 @@ export async function getFairs(query?: CatalogueQuery | null, showLoader = true)
   const pause = filled.complete ? delay(config.UI_DELAY) : undefined;
   let list: CatalogueEntry[] | 'offline';
   try {
-    list = await readCatalogue(filled, currentYear);
+    list = await readCatalogue(filled, currentYear, options.summariesOnly === true);
   } catch (error) {
     Loader.hide(config.UI_DELAY);
     throw error;

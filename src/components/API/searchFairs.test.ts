@@ -32,7 +32,7 @@ describe('searchFairs', () => {
     ] as never);
     const query = { textSearch: 'grid' };
     const found = await searchFairs(query);
-    expect(getFairs).toHaveBeenCalledWith({ complete: true });
+    expect(getFairs).toHaveBeenCalledWith({ complete: true }, true, { summariesOnly: false });
     expect(found.map((record) => record.title)).toEqual(['Grid B', 'Grid A']);
     expect(Loader.show).toHaveBeenCalled();
     expect(searchStoredFairs).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
 import { showPhoto } from '../../platform/photoViewer';
+import { isCurrentRoute, routeTicket } from '../Router';
 
 /**
  * Opens each image in the full-screen photo viewer when it is tapped, titled with its alternative text.
@@ -11,7 +12,9 @@ export function bindPhotoViewer<T extends HTMLImageElement>(images: Iterable<T>)
     const control = image.closest('button, figure') ?? image;
     control.addEventListener('click', (event) => {
       event.preventDefault();
-      showPhoto(image.currentSrc || image.src, image.alt);
+      // The app's own viewer takes a moment to load: it opens only while the user stays on this screen.
+      const ticket = routeTicket();
+      showPhoto(image.currentSrc || image.src, image.alt, () => isCurrentRoute(ticket));
     });
   }
   return list;

@@ -41,6 +41,27 @@ export function panStep(
   return direction === 'left' ? -1 : 1;
 }
 
+const MORNING = '08:00:00';
+const OPENING_LEAD_MINUTES = 30;
+
+/**
+ * The time the day's hours open at: a little before its first planned item (one that runs on from the day
+ * before counts from midnight), never before midnight; in the morning when nothing is planned.
+ */
+export function openingTime(items: readonly Pick<DayEntry, 'start' | 'end'>[], day: string): string {
+  const dayStart = `${day}T00:00:00`;
+  const dayEnd = `${dayjs(day).add(1, 'day').format(DATE_FORMAT)}T00:00:00`;
+  const first = items
+    .filter((entry) => entry.start < dayEnd && entry.end > dayStart)
+    .map((entry) => (entry.start < dayStart ? dayStart : entry.start))
+    .sort()[0];
+  if (!first) return MORNING;
+  const [hours = 0, minutes = 0] = first.slice(11).split(':').map(Number);
+  const opening = Math.max(0, hours * 60 + minutes - OPENING_LEAD_MINUTES);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${pad(Math.floor(opening / 60))}:${pad(opening % 60)}:00`;
+}
+
 export function toDayInput(entry: DayEntry): EventInput {
   return {
     id: entry.id,
@@ -132,14 +153,7 @@ export function setupDayView(
       GRID_MARGINS_PX;
     const height = Math.max(MIN_GRID_PX, window.innerHeight - taken);
     if (calendar.getOption('contentHeight') !== height) calendar.setOption('contentHeight', height);
-    // The day opens at its first planned item, or in the morning.
-    const first = items
-      .filter((entry) => entry.start.startsWith(currentDate()))
-      .map((entry) => entry.start.slice(11))
-      .sort()[0];
-    calendar.scrollToTime(
-      first ? dayjs(`2000-01-01T${first}`).subtract(30, 'minute').format('HH:mm:ss') : '08:00:00',
-    );
+    calendar.scrollToTime(openingTime(items, currentDate()));
     adjustLayout(grid);
     for (const event of grid.querySelectorAll<HTMLAnchorElement>('a.fc-event'))
       event.classList.add(ROUTE_CLASS);

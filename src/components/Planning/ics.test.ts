@@ -66,6 +66,13 @@ describe('iCalendar texts', () => {
 describe('planningCalendar', () => {
   const now = Date.UTC(2030, 0, 1, 12, 0, 0);
 
+  it('writes no end for a timed entry that ends where it starts, since an end must follow its start', () => {
+    const start = String(Date.UTC(2030, 2, 10, 9, 0));
+    const [entry] = events(planningCalendar([row({ eventSTART: start, eventEND: start })], now).text);
+    expect(entry?.DTSTART).toBe('20300310T090000Z');
+    expect(entry).not.toHaveProperty('DTEND');
+  });
+
   it('writes a timed entry in UTC and a whole event as all-day days ending the day after', () => {
     const whole = row({
       eventID: 'expo-2030',

@@ -76,7 +76,9 @@ function eventLines(row: PlanningRow, stamp: string): string[] | undefined {
     // All-day events end on the day after their last day.
     lines.push(`DTSTART;VALUE=DATE:${localDate(span.start)}`, `DTEND;VALUE=DATE:${localDate(span.end, 1)}`);
   } else {
-    lines.push(`DTSTART:${utcStamp(span.start)}`, `DTEND:${utcStamp(span.end)}`);
+    lines.push(`DTSTART:${utcStamp(span.start)}`);
+    // An end must lie after the start; an entry without one ends where it begins.
+    if (span.end > span.start) lines.push(`DTEND:${utcStamp(span.end)}`);
   }
   lines.push(`SUMMARY:${escapeText(String(row.eventTITLE ?? ''))}`, 'END:VEVENT');
   return lines;

@@ -8,6 +8,11 @@ import { rememberMonth } from './remembered';
 import { admitWidgetMarkup } from './widgetMarkup';
 
 const WHITE = '#FFF';
+// A row without a usable colour is drawn in the app's own, with the text that reads on it in either palette.
+const FALLBACK_COLOR = 'var(--color-primary)';
+const FALLBACK_TEXT = 'var(--color-on-primary)';
+
+const usableColor = (color: string): boolean => color.trim() !== '' && CSS.supports('color', color);
 // Performance marks of the month grid's first drawing, for the benchmarks.
 export const WIDGET_START = 'planning-month-start';
 export const WIDGET_DRAWN = 'planning-month-drawn';
@@ -34,8 +39,8 @@ export function toMonthInput(entry: MonthEntry): EventInput {
     // Drawn as a tint behind its days: the badges carry the marks, and the grid draws in half the time of
     // stacked bars that the widget must measure one by one.
     display: 'background',
-    backgroundColor: entry.color,
-    borderColor: entry.color,
+    backgroundColor: usableColor(entry.color) ? entry.color : FALLBACK_COLOR,
+    borderColor: usableColor(entry.color) ? entry.color : FALLBACK_COLOR,
     extendedProps: { type: entry.type, event: entry.event, url: entry.url },
   };
 }
@@ -52,14 +57,16 @@ function clearMarks(grid: HTMLElement): void {
 
 // Every planned day on the grid is a route link to that day, its badge in the entry's colour.
 function markDays(grid: HTMLElement, entry: MonthEntry): void {
+  const usable = usableColor(entry.color);
+  const color = usable ? entry.color : FALLBACK_COLOR;
   for (const date of datesBetween(entry.start, entry.end)) {
     const link = grid.querySelector<HTMLElement>(`td[data-date="${date}"] a.fc-daygrid-day-number`);
     if (!link) continue;
     link.classList.add(MARK_CLASS, ROUTE_CLASS);
     link.setAttribute('href', `calendar-day/?date=${date}`);
-    link.style.backgroundColor = entry.color;
-    link.style.borderColor = entry.color;
-    link.style.color = WHITE;
+    link.style.backgroundColor = color;
+    link.style.borderColor = color;
+    link.style.color = usable ? WHITE : FALLBACK_TEXT;
   }
 }
 

@@ -213,12 +213,18 @@ describe('notes and bookmark controls', () => {
       bookmarkTITLE: 'Keynote "Future"',
       bookmarkTYPE: 'Conferences',
       eventID: fair._controllerID,
-      eventTITLE: 'Spring &amp; Summer Show',
+      eventTITLE: 'Spring & Summer Show',
       color: fair._color,
     });
     const on = draw(notesAndBookmark(fair, ITEM, page, [{ bookmarkID: ITEM._url }], [])).querySelector(
       'input',
     );
     expect(on?.checked).toBe(true);
+  });
+
+  it('names a talk known only by its second title by that title, read as text', () => {
+    const panel = { ...ITEM, title: '', secondTitle: 'Panel: Q &amp; A' };
+    const control = draw(notesAndBookmark(makeFair(), panel, page, [], [])).querySelector('input');
+    expect(JSON.parse(control?.getAttribute('data-bookmark') ?? '{}').bookmarkTITLE).toBe('Panel: Q & A');
   });
 });

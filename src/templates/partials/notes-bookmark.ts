@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit-html';
 import type { FairContent } from '../../components/API/types';
-import { asText } from './event-text';
+import { asText, readable } from './event-text';
 import type { PageDescription } from './types';
 
 /** The attribute that carries a bookmark control's record, as JSON text. */
@@ -30,6 +30,7 @@ export interface BookmarkItem {
   _urlNotes?: unknown;
   _urlNotesAdd?: unknown;
   title?: unknown;
+  secondTitle?: unknown;
   [key: string]: unknown;
 }
 
@@ -39,7 +40,11 @@ export function bookmarkType(page: Pick<PageDescription, 'menu'>): string {
   return menu.charAt(0).toUpperCase() + menu.slice(1);
 }
 
-/** The bookmark record of an item on a screen. */
+/**
+ * The bookmark record of an item on a screen, named as the screen names them: the item's title (already
+ * read as text), or a talk's second title when it has no title; the event's title decoded as its header
+ * shows it.
+ */
 export function bookmarkRecord(
   fair: BookmarkFair,
   item: BookmarkItem,
@@ -47,10 +52,10 @@ export function bookmarkRecord(
 ): BookmarkRecord {
   return {
     bookmarkID: asText(item._url),
-    bookmarkTITLE: asText(item.title),
+    bookmarkTITLE: asText(item.title) || readable(item.secondTitle),
     bookmarkTYPE: bookmarkType(page),
     eventID: asText(fair._controllerID),
-    eventTITLE: asText(fair.content?.title),
+    eventTITLE: readable(fair.content?.title),
     color: asText(fair._color),
   };
 }

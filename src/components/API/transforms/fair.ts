@@ -8,6 +8,8 @@ import { getEventColor } from './getEventColor';
 import { type FactImageFair, getFactImage } from './getFactImage';
 import { getFairIcon } from './getFairIcon';
 import {
+  checkConference,
+  checkExhibitChapters,
   deriveAgenda,
   deriveConference,
   deriveContents,
@@ -84,13 +86,18 @@ function contentMenu(sections: unknown): MenuEntry[] {
   return menu;
 }
 
+// A fair file's value names its company; anything else passes the transform unchanged.
+function isFairValue(value: unknown): value is FeedRecord {
+  return isRecord(value) && value.company !== undefined && value.company !== null;
+}
+
 /**
- * The fair transform: writes the derived fields and item records into a fair file's value and returns
- * it. A value without `company` (nothing, or a record that is not a fair) is returned unchanged. Throws
- * an Error naming the missing field when the value lacks one that the record needs.
+ * The part of the fair transform that lists and finds an event: its route texts, dates, colour, picture,
+ * icon, detail line and title. A value without `company` is returned unchanged. Throws an Error naming the
+ * missing field when the value lacks one that the record needs. `completeFair` adds the rest.
  */
-export function fair<T>(value: T): T | FairRecord {
-  if (!isRecord(value) || value.company === undefined || value.company === null) return value;
+export function fairSummary<T>(value: T): T | FairRecord {
+  if (!isFairValue(value)) return value;
   const record: FeedRecord = value;
   const content = isRecord(record.content) ? record.content : undefined;
   const company = asText(record.company);
@@ -103,7 +110,6 @@ export function fair<T>(value: T): T | FairRecord {
   }
   const start = toTime(content?.eventStart);
   const end = toTime(content?.eventEnd);
-  const now = Date.now();
 
   const query = generateParams({ company, year, name, model });
   const eventDate = formatDates(start, end);
@@ -121,11 +127,36 @@ export function fair<T>(value: T): T | FairRecord {
   if (content?.model === FREE_MODEL) record.hide = false;
   const teasers = listAt(record, 'teaser', 'teasers');
   if (teasers !== undefined) record._speaker = speakers(recordsOf(teasers, 'teaser group'));
+  return record as FairRecord;
+}
 
+/**
+ * Throws the error that `completeFair` would throw on the record, without its work: a conference entry
+ * or an exhibit chapter group that can't be named.
+ */
+export function checkFairDetails(record: FairRecord): void {
+  checkConference(record as FeedRecord);
+  checkExhibitChapters(record as FeedRecord);
+}
+
+/**
+ * The rest of the fair transform on a record that `fairSummary` made: the item records, the cleaned rich
+ * texts, the link groups, the location and the contents menu, as of the time `now` (a ticket of an event
+ * that ended before it is dropped). Throws like `fair`.
+ */
+export function completeFair(record: FairRecord, now = Date.now()): FairRecord {
+  const fields: FeedRecord = record;
+  const content = isRecord(fields.content) ? fields.content : undefined;
+  const model = asText(content?.model) || DEFAULT_MODEL;
   const context: ItemContext = {
-    fair: record,
-    identity: { company, year, name, model },
-    event: category.toLowerCase(),
+    fair: fields,
+    identity: {
+      company: asText(fields.company),
+      year: asText(fields.year),
+      name: asText(fields.name),
+      model,
+    },
+    event: asText(content?.category).toLowerCase(),
   };
   // Later steps read what earlier ones wrote: the order matters.
   deriveConference(context);
@@ -135,12 +166,23 @@ export function fair<T>(value: T): T | FairRecord {
   deriveHighlights(context);
   deriveAgenda(context);
 
-  if (isRecord(record.overview)) cleanOverview(record.overview, end, now);
-  const linklist = listAt(record, 'linklist', 'link groups');
-  if (linklist !== undefined) record._linklist = linkGroups(recordsOf(linklist, 'link group'));
-  record.prettyLocation = formatLocation(content);
-  record.menu = contentMenu(record.contents);
-  return record as FairRecord;
+  if (isRecord(fields.overview)) cleanOverview(fields.overview, toTime(content?.eventEnd), now);
+  const linklist = listAt(fields, 'linklist', 'link groups');
+  if (linklist !== undefined) fields._linklist = linkGroups(recordsOf(linklist, 'link group'));
+  fields.prettyLocation = formatLocation(content);
+  fields.menu = contentMenu(fields.contents);
+  return record;
+}
+
+/**
+ * The fair transform: writes the derived fields and item records into a fair file's value and returns
+ * it. A value without `company` (nothing, or a record that is not a fair) is returned unchanged. Throws
+ * an Error naming the missing field when the value lacks one that the record needs.
+ */
+export function fair<T>(value: T): T | FairRecord {
+  const now = Date.now();
+  const record = fairSummary(value);
+  return isFairValue(value) ? completeFair(record as FairRecord, now) : record;
 }
 
 export default fair;

@@ -8,6 +8,7 @@ import * as Tracking from '../../Tracking';
 import { filterFact } from '../../Util/filterFact';
 import { getPromiseValue } from '../../Util/getPromiseValue';
 import { renderView } from '../../Util/renderView';
+import { leaveFailedEvent } from '../eventFailure';
 import { AGENDA_PAGE } from '../pageDescriptions';
 
 export { AGENDA_PAGE as page } from '../pageDescriptions';
@@ -39,8 +40,7 @@ export async function render(query?: FairQuery | '' | null): Promise<void> {
   try {
     fair = await getFair(values);
   } catch (error) {
-    if (error !== undefined) console.error('The event of the agenda entry could not be loaded.', error);
-    if (isCurrentRoute(ticket)) go('home');
+    leaveFailedEvent(ticket, error);
     return;
   }
   const entry = filterFact(fair._agenda, asText(values.event));

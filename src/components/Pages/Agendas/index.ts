@@ -3,10 +3,11 @@ import type { PageDescription } from '../../../templates/partials/types';
 import { getFair } from '../../API/getFair';
 import type { FairQuery, FairRecord } from '../../API/types';
 import { navDaysList } from '../../navDaysList';
-import { go, isCurrentRoute, routeTicket } from '../../Router';
+import { routeTicket } from '../../Router';
 import * as Tracking from '../../Tracking';
 import type { ScreenTemplate } from '../../Util/renderView';
 import { renderView } from '../../Util/renderView';
+import { leaveFailedEvent } from '../eventFailure';
 import { AGENDAS_PAGE } from '../pageDescriptions';
 
 export { AGENDAS_PAGE as page } from '../pageDescriptions';
@@ -26,8 +27,7 @@ export async function renderAppointments(
   try {
     fair = await getFair(query && typeof query === 'object' ? query : {});
   } catch (error) {
-    if (error !== undefined) console.error(`The event of the ${name} screen could not be loaded.`, error);
-    if (isCurrentRoute(ticket)) go('home');
+    leaveFailedEvent(ticket, error);
     return;
   }
   if (!renderView(template, { page, fair }, ticket)) return;

@@ -8,6 +8,7 @@ import * as Tracking from '../../Tracking';
 import { filterFact } from '../../Util/filterFact';
 import { renderView } from '../../Util/renderView';
 import { entryQuery, fairRouteQuery, rowsOf } from '../Agenda';
+import { leaveFailedEvent } from '../eventFailure';
 import { CONFERENCE_PAGE } from '../pageDescriptions';
 
 export { CONFERENCE_PAGE as page } from '../pageDescriptions';
@@ -28,8 +29,11 @@ export async function render(query?: FairQuery | '' | null): Promise<void> {
     Storage.getNote(event, fairQuery),
     Storage.getEvent(event),
   ]);
+  if (fairOutcome.status === 'rejected') {
+    leaveFailedEvent(ticket, fairOutcome.reason);
+    return;
+  }
   try {
-    if (fairOutcome.status === 'rejected') throw fairOutcome.reason;
     const fair: FairRecord = fairOutcome.value;
     const entry = filterFact(fair.conference, event);
     if (!entry) {

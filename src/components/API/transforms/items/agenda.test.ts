@@ -175,6 +175,19 @@ describe('deriveAgenda', () => {
     ]);
   });
 
+  it('reads the times of a tab whose title writes its blank as an entity', () => {
+    const fair = agendaFair();
+    const tabs = (fair.agenda as { tabs: FeedRecord[] }).tabs;
+    tabs.unshift({ title: 'Apr&nbsp;23rd', entries: [{ title: '9:00am-9:45am| Badge pick-up', text: '' }] });
+    const { items } = derive(fair);
+    expect(items[0]).toMatchObject({
+      title: 'Badge pick-up',
+      dateFrom: at(2030, 4, 23, 9),
+      dateTo: at(2030, 4, 23, 9, 45),
+      _startDay: '30-04-23',
+    });
+  });
+
   it('gives the entries of a tab that names no day a day of their own, instead of failing the fair', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const fair = agendaFair();

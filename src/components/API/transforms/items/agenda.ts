@@ -113,7 +113,8 @@ function isAbsent(value: unknown): boolean {
 function readUndatedEntry(entry: FeedRecord, tab: FeedRecord): void {
   const title = asText(entry.title);
   if (TIME_RANGE.test(title.toLowerCase().replace(/\s/g, ''))) {
-    const times = readTitleTimes(asText(tab.title), title);
+    // The tab's day is read as its own title is shown: "Apr&nbsp;24th" names 24 April.
+    const times = readTitleTimes(decodeEntities(asText(tab.title)), title);
     if (times === undefined) {
       console.warn(`Can't read the times of the agenda entry "${title}" on "${asText(tab.title)}".`);
     } else {

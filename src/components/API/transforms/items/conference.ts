@@ -9,7 +9,7 @@ import {
   writePlanning,
   writeTimes,
 } from './common';
-import { asText, listAt, recordsOf } from './values';
+import { asText, isRecord, listAt, recordsOf } from './values';
 
 /** The conference entry's id: its title's slug, or its second title's when the title is empty. */
 function conferenceId(entry: FeedRecord, index: number): string {
@@ -21,6 +21,15 @@ function conferenceId(entry: FeedRecord, index: number): string {
     );
   }
   return slug(source.toLowerCase());
+}
+
+/** Throws as `deriveConference` does on a conference entry it can't name, and changes nothing. */
+export function checkConference(fair: FeedRecord): void {
+  const list = fair.conference;
+  if (!Array.isArray(list)) return;
+  list.filter(isRecord).forEach((entry, index) => {
+    conferenceId(entry, index);
+  });
 }
 
 /** Turns the fair's `conference` list into conference items and writes `conferenceDays`. */

@@ -45,6 +45,13 @@ function collectGroups(content: unknown[]): Map<string, FeedRecord[]> {
   return groups;
 }
 
+/** Throws as `deriveExhibits` does on an exhibit chapter group it can't name, and changes nothing. */
+export function checkExhibitChapters(fair: FeedRecord): void {
+  const chapters = fair.exhibitionChapter;
+  const chapter = Array.isArray(chapters) ? chapters[0] : undefined;
+  if (isRecord(chapter) && Array.isArray(chapter.content)) collectGroups(chapter.content);
+}
+
 function deriveChapterExhibits(context: ItemContext, chapter: FeedRecord): void {
   const { fair } = context;
   const content = listAt(chapter, 'content', 'exhibit chapters') ?? [];
