@@ -354,6 +354,14 @@ describe('agenda and conference screens with the demo feed', () => {
       `notes/${query}`,
       `notes/add/${query}`,
       `bookmarks/${query}`,
+      `contents/${query}&content=any`,
+      `content/${query}&content=any&event=any`,
+      `exhibits/${query}`,
+      `exhibit/${query}&event=any`,
+      `highlights/${query}`,
+      `highlight/${query}&event=any`,
+      `special-guests/${query}&event=any`,
+      `impression/${query}`,
     ]) {
       await app.go(route);
       await expect.poll(() => app.hash(), { message: route }).toBe('home');

@@ -1,24 +1,5 @@
-import { getFair } from '../API/getFair';
 import type { FairQuery, FairRecord, ItemRecord } from '../API/types';
 import { go, isCurrentRoute, type RouteTicket } from '../Router';
-
-/**
- * The fair of an event part screen. When it can't be loaded the screen leads home (while its route is
- * still the current one) and gets undefined.
- */
-export async function loadPartFair(
-  query: FairQuery | '' | null | undefined,
-  ticket: RouteTicket,
-  screen: string,
-): Promise<FairRecord | undefined> {
-  try {
-    return await getFair(query && typeof query === 'object' ? query : {});
-  } catch (error) {
-    if (error !== undefined) console.error(`The event of the ${screen} screen could not be loaded.`, error);
-    if (isCurrentRoute(ticket)) go('home');
-    return undefined;
-  }
-}
 
 /** A screen of the same fair, from the route's own values: `prefix` + "?company=…&model=…". */
 export function fairRoute(prefix: string, query: FairQuery | '' | null | undefined): string {

@@ -4,7 +4,8 @@ import { routeTicket } from '../../Router';
 import * as Tracking from '../../Tracking';
 import { renderView } from '../../Util/renderView';
 import { markMenu } from '../Contents';
-import { fairRoute, fairTitle, leaveFor, loadPartFair } from '../eventPart';
+import { fairRoute, fairTitle, leaveFor } from '../eventPart';
+import { loadEventOrGoHome } from '../loadEvent';
 import { CONTENT_PAGE } from '../pageDescriptions';
 
 export { CONTENT_PAGE as page } from '../pageDescriptions';
@@ -29,7 +30,7 @@ export function findEntry(
  */
 export async function render(query?: FairQuery | '' | null): Promise<void> {
   const ticket = routeTicket();
-  const fair = await loadPartFair(query, ticket, 'content');
+  const fair = await loadEventOrGoHome(query, ticket, 'content');
   if (!fair) return;
   const found = findEntry(fair, query && typeof query === 'object' ? query.event : undefined);
   if (!found) {

@@ -4,7 +4,8 @@ import type { ContentSection, FairQuery, FairRecord } from '../../API/types';
 import { routeTicket } from '../../Router';
 import * as Tracking from '../../Tracking';
 import { renderView } from '../../Util/renderView';
-import { fairRoute, leaveFor, loadPartFair } from '../eventPart';
+import { fairRoute, leaveFor } from '../eventPart';
+import { loadEventOrGoHome } from '../loadEvent';
 import { CONTENTS_PAGE } from '../pageDescriptions';
 
 export { CONTENTS_PAGE as page } from '../pageDescriptions';
@@ -25,7 +26,7 @@ export function markMenu(
 /** Draws one content section of the event; an unknown section leads to the event's overview. */
 export async function render(query?: FairQuery | '' | null): Promise<void> {
   const ticket = routeTicket();
-  const fair = await loadPartFair(query, ticket, 'contents');
+  const fair = await loadEventOrGoHome(query, ticket, 'contents');
   if (!fair) return;
   const id = query && typeof query === 'object' ? query.content : undefined;
   const section = (fair.contents ?? []).find((candidate: ContentSection) => candidate?._id === id);

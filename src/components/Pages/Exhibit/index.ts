@@ -4,7 +4,8 @@ import { routeTicket } from '../../Router';
 import * as Storage from '../../Storage';
 import * as Tracking from '../../Tracking';
 import { renderView } from '../../Util/renderView';
-import { fairRoute, fairTitle, findById, leaveFor, loadPartFair } from '../eventPart';
+import { fairRoute, fairTitle, findById, leaveFor } from '../eventPart';
+import { loadEventOrGoHome } from '../loadEvent';
 import { EXHIBIT_PAGE } from '../pageDescriptions';
 
 export { EXHIBIT_PAGE as page } from '../pageDescriptions';
@@ -28,7 +29,7 @@ const rowsAt = (result: unknown, index: number): unknown[] => {
 /** Draws one exhibit with its notes and bookmark controls; an id that names none leads to the exhibits. */
 export async function render(query?: FairQuery | '' | null): Promise<void> {
   const ticket = routeTicket();
-  const fair = await loadPartFair(query, ticket, 'exhibit');
+  const fair = await loadEventOrGoHome(query, ticket, 'exhibit');
   if (!fair) return;
   const item = findById<NotedItem>(
     exhibitsOf(fair),

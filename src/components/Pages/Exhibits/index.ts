@@ -4,7 +4,8 @@ import { bindPhotoViewer } from '../../PhotoViewer';
 import { routeTicket } from '../../Router';
 import * as Tracking from '../../Tracking';
 import { getViewRoot, renderView } from '../../Util/renderView';
-import { fairTitle, loadPartFair } from '../eventPart';
+import { fairTitle } from '../eventPart';
+import { loadEventOrGoHome } from '../loadEvent';
 import { EXHIBITS_PAGE } from '../pageDescriptions';
 
 export { EXHIBITS_PAGE as page } from '../pageDescriptions';
@@ -12,7 +13,7 @@ export { EXHIBITS_PAGE as page } from '../pageDescriptions';
 /** Draws the event's exhibits with its booth maps, which open in the photo viewer. */
 export async function render(query?: FairQuery | '' | null): Promise<void> {
   const ticket = routeTicket();
-  const fair = await loadPartFair(query, ticket, 'exhibits');
+  const fair = await loadEventOrGoHome(query, ticket, 'exhibits');
   if (!fair) return;
   if (!renderView(exhibits, { page: EXHIBITS_PAGE, fair, exhibition: fair.exhibition }, ticket)) return;
   bindPhotoViewer(getViewRoot().querySelectorAll<HTMLImageElement>('.booth-map-image'));

@@ -3,7 +3,8 @@ import type { FairQuery, HighlightItem } from '../../API/types';
 import { routeTicket } from '../../Router';
 import * as Tracking from '../../Tracking';
 import { renderView } from '../../Util/renderView';
-import { fairRoute, fairTitle, findById, leaveFor, loadPartFair } from '../eventPart';
+import { fairRoute, fairTitle, findById, leaveFor } from '../eventPart';
+import { loadEventOrGoHome } from '../loadEvent';
 import { HIGHLIGHT_PAGE } from '../pageDescriptions';
 
 export { HIGHLIGHT_PAGE as page } from '../pageDescriptions';
@@ -11,7 +12,7 @@ export { HIGHLIGHT_PAGE as page } from '../pageDescriptions';
 /** Draws one highlight; an id that names none leads to the event's highlights. */
 export async function render(query?: FairQuery | '' | null): Promise<void> {
   const ticket = routeTicket();
-  const fair = await loadPartFair(query, ticket, 'highlight');
+  const fair = await loadEventOrGoHome(query, ticket, 'highlight');
   if (!fair) return;
   const item = findById<HighlightItem>(
     fair.highlight,

@@ -3,7 +3,8 @@ import type { FairQuery } from '../../API/types';
 import { routeTicket } from '../../Router';
 import * as Tracking from '../../Tracking';
 import { renderView } from '../../Util/renderView';
-import { fairTitle, loadPartFair } from '../eventPart';
+import { fairTitle } from '../eventPart';
+import { loadEventOrGoHome } from '../loadEvent';
 import { HIGHLIGHTS_PAGE } from '../pageDescriptions';
 
 export { HIGHLIGHTS_PAGE as page } from '../pageDescriptions';
@@ -11,7 +12,7 @@ export { HIGHLIGHTS_PAGE as page } from '../pageDescriptions';
 /** Draws the event's highlights and special guests behind their two tabs. */
 export async function render(query?: FairQuery | '' | null): Promise<void> {
   const ticket = routeTicket();
-  const fair = await loadPartFair(query, ticket, 'highlights');
+  const fair = await loadEventOrGoHome(query, ticket, 'highlights');
   if (!fair) return;
   if (!renderView(highlights, { page: HIGHLIGHTS_PAGE, fair }, ticket)) return;
   Tracking.state('highlights', { page: 'highlights', eventname: fairTitle(fair) });

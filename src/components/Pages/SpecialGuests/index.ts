@@ -2,7 +2,8 @@ import { specialGuest } from '../../../templates/special-guest';
 import type { FairQuery, SpecialGuestItem } from '../../API/types';
 import { routeTicket } from '../../Router';
 import { renderView } from '../../Util/renderView';
-import { fairRoute, findById, leaveFor, loadPartFair } from '../eventPart';
+import { fairRoute, findById, leaveFor } from '../eventPart';
+import { loadEventOrGoHome } from '../loadEvent';
 import { SPECIAL_GUESTS_PAGE } from '../pageDescriptions';
 
 export { SPECIAL_GUESTS_PAGE as page } from '../pageDescriptions';
@@ -10,7 +11,7 @@ export { SPECIAL_GUESTS_PAGE as page } from '../pageDescriptions';
 /** Draws one special guest; an id that names none leads to the event's highlights. Reports no page view. */
 export async function render(query?: FairQuery | '' | null): Promise<void> {
   const ticket = routeTicket();
-  const fair = await loadPartFair(query, ticket, 'special guest');
+  const fair = await loadEventOrGoHome(query, ticket, 'special guest');
   if (!fair) return;
   const guest = findById<SpecialGuestItem>(
     fair.special_guests,
