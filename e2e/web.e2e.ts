@@ -1,7 +1,9 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { NOT_STORED_NOTICE } from '../src/components/Pages/eventFailure';
 import type { OfflineHooks } from '../src/testing/offlineHooks';
-import { type App, type OpenAppOptions, openApp } from './harness';
+import { type App, createDemoFeed, type OpenAppOptions, openApp, startServer } from './harness';
 
 type HookWindow = Window & { __quilloraHooks: OfflineHooks };
 
@@ -115,5 +117,74 @@ describe('repeat visits', () => {
     expect(caches.store.filter((url) => /\.(jpe?g|png|webp|gif|svg)$/i.test(url))).toEqual([]);
     expect(pictures.length).toBeGreaterThan(0);
     expect(pictures.every(Boolean)).toBe(true);
+  });
+});
+
+type FeedValue = Record<string, unknown>;
+type YearEntry = { name: string; path: string };
+type FairEntry = FeedValue & { title: string };
+
+// A feed file is one assignment of a JSON value, written in Latin-1.
+const readFeedFile = (path: string) => {
+  const text = readFileSync(path, 'latin1');
+  return JSON.parse(
+    text
+      .slice(text.indexOf('=') + 1)
+      .trim()
+      .replace(/;$/, ''),
+  ) as FeedValue;
+};
+const writeFeedFile = (path: string, name: string, value: unknown) =>
+  writeFileSync(path, `var ${name} = ${JSON.stringify(value)};\n`, 'latin1');
+
+describe('repeat visit after the feed changed', () => {
+  it('lists the events of the years index the network gives now, not of the one it gave last time', async () => {
+    const feed = await createDemoFeed();
+    const server = await startServer(feed);
+    const app = await openApp({ bridge: 'none', serviceWorkers: true, baseUrl: server.url });
+    await app.page.locator('#QL-articles article').first().waitFor();
+    await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 15_000,
+    });
+    // A visit under the worker keeps the years index and the year files it named.
+    await app.page.reload({ waitUntil: 'networkidle' });
+    await app.page.locator('#QL-articles article').first().waitFor();
+
+    // The feed moves on: a year is added, the last year is dropped, and an event of another is renamed.
+    const index = readFeedFile(join(feed, 'years.js')) as { years: YearEntry[] };
+    const fileOf = (entry: YearEntry) => join(feed, entry.path.replace(/^\/feed\//, ''));
+    const upcoming = index.years.filter((entry) => Number(entry.name) >= new Date().getFullYear());
+    const dropped = upcoming[upcoming.length - 1];
+    const kept = upcoming[0];
+    const droppedFairs = (readFeedFile(fileOf(dropped)) as { fairs: FairEntry[] }).fairs;
+    const keptFile = readFeedFile(fileOf(kept)) as { fairs: FairEntry[] };
+    const addedYear = String(new Date().getFullYear() + 5);
+    const start = Date.UTC(Number(addedYear), 4, 12, 8);
+    const added: FairEntry = {
+      ...droppedFairs[0],
+      title: 'Harbour Robotics Forum',
+      eventStart: start,
+      eventEnd: start + 2 * 24 * 3600 * 1000,
+      hash: 'added-year-event',
+    };
+    writeFeedFile(join(feed, `fairs-${addedYear}.js`), `quillorafairs${addedYear}`, { fairs: [added] });
+    const renamed = keptFile.fairs.find((fair) => Number(fair.eventEnd) > Date.now() + 24 * 3600 * 1000);
+    if (!renamed) throw new Error(`The demo feed lists no upcoming event in ${kept.name}.`);
+    renamed.title = 'Renamed Automation Days';
+    writeFeedFile(fileOf(kept), `quillorafairs${kept.name}`, keptFile);
+    writeFeedFile(join(feed, 'years.js'), 'quillorayears', {
+      years: [
+        ...index.years.filter((entry) => entry !== dropped),
+        { name: addedYear, path: `/feed/fairs-${addedYear}.js` },
+      ],
+    });
+
+    await app.page.reload({ waitUntil: 'networkidle' });
+    const titles = app.page.locator('#QL-articles article .event-title');
+    await app.page.locator('#QL-articles article', { hasText: 'Harbour Robotics Forum' }).waitFor();
+    const shown = await titles.allTextContents();
+    expect(shown.some((title) => title.includes('Renamed Automation Days'))).toBe(true);
+    for (const fair of droppedFairs) expect(shown.some((title) => title.includes(fair.title))).toBe(false);
+    expect(app.pageErrors()).toEqual([]);
   });
 });

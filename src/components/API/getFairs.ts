@@ -5,6 +5,7 @@ import * as Offline from '../Offline';
 import { delay } from '../Util/delay';
 import { isOnline } from '../Util/isOnline';
 import { downloadJSON, downloadTaggedJSON } from './downloadJSON';
+import { toFeedUrl } from './feedUrl';
 import { checkFairDetails, completeFair, fairSummary } from './transforms/fair';
 import { entryTime, fairs } from './transforms/fairs';
 import { asText, isRecord, member } from './transforms/items/values';
@@ -17,7 +18,6 @@ const YEARS_AHEAD = 10;
 const PAST_MONTHS = 3;
 // Offline, an event is listed only while at least a day of it is left.
 const OFFLINE_MARGIN = 24 * 60 * 60 * 1000;
-const NO_WWW = /^(https?:\/\/)(?!www\.)/i;
 
 /** The catalogue query with its defaults filled in. */
 export interface FilledQuery {
@@ -48,10 +48,7 @@ export function fillQuery(query: CatalogueQuery = {}, currentYear = dayjs().year
   };
 }
 
-/** A feed URL on an absolute http(s) host gets the host prefix "www." unless it has it already. */
-export function toFeedUrl(url: string): string {
-  return url.replace(NO_WWW, '$1www.');
-}
+export { toFeedUrl };
 
 /** The year-file URLs to read, in the order of the years index. */
 export function chooseYearFiles(index: unknown, query: FilledQuery, currentYear: number): string[] {
