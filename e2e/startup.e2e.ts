@@ -216,6 +216,28 @@ describe('alert dialogs', () => {
     expect(await app.page.evaluate(() => document.activeElement?.id)).toBe('ar-trigger');
   });
 
+  it('keeps the button of an in-page dialog in reach, however long its title and message', async () => {
+    const app = await openProbe({ bridge: 'none' });
+    await app.page.waitForFunction(
+      () => 'alert' in ((window as { __quilloraHooks?: object }).__quilloraHooks ?? {}),
+    );
+    await app.page.evaluate(() => {
+      const hooks = (window as unknown as { __quilloraHooks: { alert: (...args: unknown[]) => void } })
+        .__quilloraHooks;
+      const long = `${'Korvath-at-the-Hanover-Industrial-Fair-'.repeat(40)} ${'and more words '.repeat(120)}`;
+      hooks.alert(long, undefined, long, 'OK');
+    });
+    const button = app.page.getByRole('button', { name: 'OK' });
+    await button.waitFor();
+    const box = await button.boundingBox();
+    await app.screenshot('in-page-alert-long');
+    expect(box && box.y >= 0 && box.y + box.height <= 844 && box.x >= 0 && box.x + box.width <= 390).toBe(
+      true,
+    );
+    await button.tap();
+    await expect.poll(() => app.dialogs()).toEqual([]);
+  });
+
   it("uses the bridge's notification.confirm when it has one", async () => {
     const app = await openProbe({ bridge: { notification: true } });
     await addARTrigger(app);

@@ -2,6 +2,7 @@ import { downloadJSON } from '../components/API/downloadJSON';
 import { getFair } from '../components/API/getFair';
 import * as Offline from '../components/Offline';
 import * as Storage from '../components/Storage';
+import { alert } from '../platform/dialogs';
 
 // Browser-test build only: the tests drive the offline store and the local database from the page.
 // Nothing here runs at import time, so the shipped build drops the whole module.
@@ -11,6 +12,7 @@ export interface OfflineHooks {
   Storage: typeof Storage;
   downloadJSON: typeof downloadJSON;
   getFair: typeof getFair;
+  alert: typeof alert;
 }
 
 export function registerOfflineHooks(): void {
@@ -19,5 +21,6 @@ export function registerOfflineHooks(): void {
     Storage,
     downloadJSON,
     getFair,
+    alert,
   };
 }
