@@ -1,14 +1,13 @@
 import { agenda } from '../../../templates/agenda';
-import { getFair } from '../../API/getFair';
 import { asText } from '../../API/transforms/items/values';
-import type { FairQuery, FairRecord } from '../../API/types';
+import type { FairQuery } from '../../API/types';
 import { go, isCurrentRoute, routeTicket } from '../../Router';
 import * as Storage from '../../Storage';
 import * as Tracking from '../../Tracking';
 import { filterFact } from '../../Util/filterFact';
 import { getPromiseValue } from '../../Util/getPromiseValue';
 import { renderView } from '../../Util/renderView';
-import { leaveFailedEvent } from '../eventFailure';
+import { loadEventOrGoHome } from '../loadEvent';
 import { AGENDA_PAGE } from '../pageDescriptions';
 
 export { AGENDA_PAGE as page } from '../pageDescriptions';
@@ -36,13 +35,8 @@ export function rowsOf(outcome: PromiseSettledResult<unknown>): unknown[] {
 export async function render(query?: FairQuery | '' | null): Promise<void> {
   const ticket = routeTicket();
   const values = entryQuery(query);
-  let fair: FairRecord;
-  try {
-    fair = await getFair(values);
-  } catch (error) {
-    leaveFailedEvent(ticket, error);
-    return;
-  }
+  const fair = await loadEventOrGoHome(values, ticket, 'the agenda entry');
+  if (!fair) return;
   const entry = filterFact(fair._agenda, asText(values.event));
   if (!entry) {
     if (isCurrentRoute(ticket)) go(`agendas${fairRouteQuery(values)}`);

@@ -1,13 +1,12 @@
 import { type AppointmentsData, agendas } from '../../../templates/agendas';
 import type { PageDescription } from '../../../templates/partials/types';
-import { getFair } from '../../API/getFair';
-import type { FairQuery, FairRecord } from '../../API/types';
+import type { FairQuery } from '../../API/types';
 import { navDaysList } from '../../navDaysList';
 import { routeTicket } from '../../Router';
 import * as Tracking from '../../Tracking';
 import type { ScreenTemplate } from '../../Util/renderView';
 import { renderView } from '../../Util/renderView';
-import { leaveFailedEvent } from '../eventFailure';
+import { loadEventOrGoHome } from '../loadEvent';
 import { AGENDAS_PAGE } from '../pageDescriptions';
 
 export { AGENDAS_PAGE as page } from '../pageDescriptions';
@@ -23,13 +22,8 @@ export async function renderAppointments(
   query: FairQuery | '' | null | undefined,
 ): Promise<void> {
   const ticket = routeTicket();
-  let fair: FairRecord;
-  try {
-    fair = await getFair(query && typeof query === 'object' ? query : {});
-  } catch (error) {
-    leaveFailedEvent(ticket, error);
-    return;
-  }
+  const fair = await loadEventOrGoHome(query, ticket, `the ${name} screen`);
+  if (!fair) return;
   if (!renderView(template, { page, fair }, ticket)) return;
   Tracking.state(name, { page: name, eventname: fair.content?.title });
   navDaysList('#nav-days');

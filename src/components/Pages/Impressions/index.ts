@@ -1,12 +1,11 @@
 import { impressions } from '../../../templates/impressions';
-import { getFair } from '../../API/getFair';
-import type { FairQuery, FairRecord } from '../../API/types';
+import type { FairQuery } from '../../API/types';
 import { startCarousels } from '../../Carousel';
 import { bindPhotoViewer } from '../../PhotoViewer';
 import { routeTicket } from '../../Router';
 import * as Tracking from '../../Tracking';
 import { getViewRoot, renderView } from '../../Util/renderView';
-import { leaveFailedEvent } from '../eventFailure';
+import { loadEventOrGoHome } from '../loadEvent';
 import { IMPRESSION_PAGE } from '../pageDescriptions';
 
 export { IMPRESSION_PAGE as page } from '../pageDescriptions';
@@ -14,13 +13,8 @@ export { IMPRESSION_PAGE as page } from '../pageDescriptions';
 /** Draws an event's photo galleries, each as a carousel; an event that can't be loaded leads home. */
 export async function render(query?: FairQuery | '' | null): Promise<void> {
   const ticket = routeTicket();
-  let fair: FairRecord;
-  try {
-    fair = await getFair(query && typeof query === 'object' ? query : {});
-  } catch (error) {
-    leaveFailedEvent(ticket, error);
-    return;
-  }
+  const fair = await loadEventOrGoHome(query, ticket, 'the impressions screen');
+  if (!fair) return;
   if (!renderView(impressions, { page: IMPRESSION_PAGE, fair, impressions: fair.impressions }, ticket))
     return;
   Tracking.state('impression', { page: 'impression', eventname: fair.content?.title });
