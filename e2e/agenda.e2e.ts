@@ -1,10 +1,10 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { OfflineHooks } from '../src/testing/offlineHooks';
 import { expectAccessible } from './a11y';
-import { type App, createDemoFeed, openApp, startServer } from './harness';
+import { type App, createDemoFeed, openApp, readFeedValue, startServer } from './harness';
 
 type HookWindow = Window & { __quilloraHooks: OfflineHooks };
 type Raw = Record<string, unknown>;
@@ -37,8 +37,7 @@ function agendaTitle(entry: Raw): string | undefined {
 }
 
 function readDemoFair(folder: string, file: string): DemoFair {
-  const text = readFileSync(join(folder, file), 'latin1');
-  const record = JSON.parse(text.slice(text.indexOf('=') + 1).replace(/;\s*$/, ''));
+  const record = readFeedValue(join(folder, file));
   const identity = {
     company: record.company,
     year: String(record.year),

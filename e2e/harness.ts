@@ -149,6 +149,21 @@ export async function startServer(feedDir: string): Promise<RunningServer> {
   return running;
 }
 
+/**
+ * The value a feed file assigns to its global, read as data the way the app's fast path reads it: the text
+ * after the first "=", without the closing semicolon. Throws for a file that is not of that shape.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: feed files are free-form records that each test reads its own way
+export function readFeedValue(path: string): any {
+  const text = readFileSync(path, 'latin1');
+  return JSON.parse(
+    text
+      .slice(text.indexOf('=') + 1)
+      .trim()
+      .replace(/;$/, ''),
+  );
+}
+
 /** Generates the demo feed for today into a temporary folder, removed after the file's tests. */
 export async function createDemoFeed(today = new Date()): Promise<string> {
   const generator = join(PROJECT_ROOT, 'feed', 'generate.js');

@@ -1,10 +1,10 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { OfflineHooks } from '../src/testing/offlineHooks';
 import { expectAccessible } from './a11y';
-import { type App, createDemoFeed, drag, openApp, startServer } from './harness';
+import { type App, createDemoFeed, drag, openApp, readFeedValue, startServer } from './harness';
 
 type HookWindow = Window & { __quilloraHooks: OfflineHooks };
 
@@ -23,8 +23,7 @@ const HEADLINE = `Booth "B12" & <script>alert('x')</script> 🎉`;
 const TEXT = `Ask about <b>edge</b> kits.\n  Second line, 'quoted', 100 % sure 👍🏽\n${'Ünïcode text. '.repeat(7300)}`;
 
 function readFeedEvent(folder: string, file: string): FeedEvent {
-  const text = readFileSync(join(folder, file), 'latin1');
-  const record = JSON.parse(text.slice(text.indexOf('=') + 1).replace(/;\s*$/, ''));
+  const record = readFeedValue(join(folder, file));
   const query = {
     company: record.company,
     year: String(record.year),

@@ -1,9 +1,9 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { OfflineHooks } from '../src/testing/offlineHooks';
-import { type App, createDemoFeed, openApp, startServer } from './harness';
+import { type App, createDemoFeed, openApp, readFeedValue, startServer } from './harness';
 
 type HookWindow = Window & { __quilloraHooks: OfflineHooks };
 
@@ -19,8 +19,7 @@ const STORE_PATH = 'offline-store/';
 
 // The record a fair file assigns to its global, read as data.
 function readFeedEvent(folder: string, file: string): FeedEvent {
-  const text = readFileSync(join(folder, file), 'latin1');
-  const record = JSON.parse(text.slice(text.indexOf('=') + 1).replace(/;\s*$/, ''));
+  const record = readFeedValue(join(folder, file));
   return {
     file,
     bytes: statSync(join(folder, file)).size,

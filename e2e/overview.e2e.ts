@@ -1,10 +1,10 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import config from '../src/config.json';
 import type { OfflineHooks } from '../src/testing/offlineHooks';
-import { type App, createDemoFeed, openApp, startServer } from './harness';
+import { type App, createDemoFeed, openApp, readFeedValue, startServer } from './harness';
 
 type HookWindow = Window & { __quilloraHooks: OfflineHooks };
 
@@ -24,8 +24,7 @@ const DAY = 24 * 3600 * 1000;
 
 // The record a fair file assigns to its global, read as data.
 function readFair(folder: string, file: string): FeedFair {
-  const text = readFileSync(join(folder, file), 'latin1');
-  const record = JSON.parse(text.slice(text.indexOf('=') + 1).replace(/;\s*$/, ''));
+  const record = readFeedValue(join(folder, file));
   const model = record.content.model || 'sts';
   return {
     route: `overview/?company=${record.company}&year=${record.year}&name=${record.name}&model=${model}`,
@@ -34,7 +33,7 @@ function readFair(folder: string, file: string): FeedFair {
     end: record.content.eventEnd,
     ticket: Boolean(record.overview?.ticket?.enun && record.overview?.ticket?.link),
     gallery: Array.isArray(record.overview?.contentGallery) && record.overview.contentGallery.length > 0,
-    bytes: text.length,
+    bytes: statSync(join(folder, file)).size,
   };
 }
 

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { OfflineHooks } from '../src/testing/offlineHooks';
 import { expectAccessible } from './a11y';
-import { type App, createDemoFeed, drag, openApp, startServer } from './harness';
+import { type App, createDemoFeed, drag, openApp, readFeedValue, startServer } from './harness';
 
 type HookWindow = Window & { __quilloraHooks: OfflineHooks };
 
@@ -41,9 +41,8 @@ function readFairs(folder: string): FeedFair[] {
   return readdirSync(folder)
     .filter((file) => /^korvath-.*\.js$/.test(file))
     .flatMap((file) => {
-      const text = readFileSync(join(folder, file), 'latin1');
       try {
-        const record = JSON.parse(text.slice(text.indexOf('=') + 1).replace(/;\s*$/, ''));
+        const record = readFeedValue(join(folder, file));
         const model = record.content.model || 'sts';
         const query = { company: record.company, year: String(record.year), name: record.name, model };
         return [

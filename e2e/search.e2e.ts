@@ -1,11 +1,11 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { EMPTY_TEXTS, SEARCH_FAILED_TEXT } from '../src/templates/index';
 import type { OfflineHooks } from '../src/testing/offlineHooks';
 import { expectAccessible } from './a11y';
-import { type App, createDemoFeed, openApp, startServer } from './harness';
+import { type App, createDemoFeed, openApp, readFeedValue, startServer } from './harness';
 
 type HookWindow = Window & { __quilloraHooks: OfflineHooks };
 
@@ -25,8 +25,7 @@ function readFairs(folder: string): DemoFair[] {
   return readdirSync(folder)
     .filter((file) => /^korvath-.+\.js$/.test(file))
     .map((file) => {
-      const text = readFileSync(join(folder, file), 'latin1');
-      const record = JSON.parse(text.slice(text.indexOf('=') + 1).replace(/;\s*$/, ''));
+      const record = readFeedValue(join(folder, file));
       const { content } = record;
       return {
         title: content.title,

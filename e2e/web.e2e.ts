@@ -1,9 +1,16 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { NOT_STORED_NOTICE } from '../src/components/Pages/eventFailure';
 import type { OfflineHooks } from '../src/testing/offlineHooks';
-import { type App, createDemoFeed, type OpenAppOptions, openApp, startServer } from './harness';
+import {
+  type App,
+  createDemoFeed,
+  type OpenAppOptions,
+  openApp,
+  readFeedValue,
+  startServer,
+} from './harness';
 
 type HookWindow = Window & { __quilloraHooks: OfflineHooks };
 
@@ -125,15 +132,7 @@ type YearEntry = { name: string; path: string };
 type FairEntry = FeedValue & { title: string };
 
 // A feed file is one assignment of a JSON value, written in Latin-1.
-const readFeedFile = (path: string) => {
-  const text = readFileSync(path, 'latin1');
-  return JSON.parse(
-    text
-      .slice(text.indexOf('=') + 1)
-      .trim()
-      .replace(/;$/, ''),
-  ) as FeedValue;
-};
+const readFeedFile = (path: string) => readFeedValue(path) as FeedValue;
 const writeFeedFile = (path: string, name: string, value: unknown) =>
   writeFileSync(path, `var ${name} = ${JSON.stringify(value)};\n`, 'latin1');
 
