@@ -8,6 +8,8 @@ import { generateSearchFeed } from './searchFeed.js';
 
 const FAIRS = 200;
 const RUNS = 5;
+// A term that a few fairs hold in their titles: every other fair is read through to its last value.
+const TERM = 'smart grid';
 
 /**
  * @param {import('playwright-core').Browser} browser
@@ -73,6 +75,44 @@ function fetchBound(page) {
   });
 }
 
+// The first search with a text term, which reads every value of every whole fair record, from the tap
+// on "Search" to the drawn results, against the same fetch+parse bound, measured alternately.
+/** @param {import('playwright-core').Browser} browser @param {string} url */
+async function termSearches(browser, url) {
+  for (const profile of PROFILES) {
+    const bounds = [];
+    const firsts = [];
+    const matchings = [];
+    let found = 0;
+    for (let run = 0; run < RUNS; run += 1) {
+      const bound = await openPage(browser, profile);
+      await bound.page.goto(url, { waitUntil: 'load' });
+      bounds.push((await fetchBound(bound.page)).time);
+      await bound.context.close();
+
+      const app = await openPage(browser, profile);
+      await app.page.goto(`${url}#home`, { waitUntil: 'load' });
+      await app.page.locator('#QL-articles').waitFor({ timeout: 120_000 });
+      await app.page.evaluate(() => {
+        location.hash = 'search';
+      });
+      await app.page.locator('#search-textSearch').fill(TERM);
+      const first = await timedSearch(app.page);
+      firsts.push(first.time);
+      matchings.push(first.matching);
+      found = first.count;
+      await app.context.close();
+    }
+    const bound = median(bounds);
+    const first = median(firsts);
+    console.log(
+      `search for "${TERM}" over ${FAIRS} fairs, ${profile.name} (median of ${RUNS}): fetch+parse bound ${bound.toFixed(0)} ms; ` +
+        `first search ${first.toFixed(0)} ms (${(first / bound).toFixed(2)}x the bound, goal <= 1.3x); ` +
+        `matching ${median(matchings).toFixed(1)} ms (goal < 50 ms); ${found} results`,
+    );
+  }
+}
+
 async function main() {
   await withDemoApp(
     async (browser, url) => {
@@ -118,6 +158,7 @@ async function main() {
             `repeat answers by status ${JSON.stringify(revalidated)}`,
         );
       }
+      await termSearches(browser, url);
     },
     (feed) => generateSearchFeed(feed, FAIRS),
   );
