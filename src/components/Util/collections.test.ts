@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deepReduce } from './deepReduce';
+import { deepReduce, someDeep } from './deepReduce';
 import { filterByHash } from './filterByHash';
 import { filterFact } from './filterFact';
 import { getPromiseValue } from './getPromiseValue';
@@ -106,6 +106,25 @@ describe('deepReduce', () => {
   it('enters a record shared by two members both times', () => {
     const shared = { n: 1 };
     expect(collect({ x: shared, y: shared }).map(([path]) => path)).toEqual(['', 'x', 'x.n', 'y', 'y.n']);
+  });
+});
+
+describe('someDeep', () => {
+  const looped: Record<string, unknown> = { a: [1, undefined, { b: null }], c: { d: 'x', e: true } };
+  looped.self = looped;
+  looped.shared = looped.c;
+
+  it('tests the elements in the order deepReduce passes them, up to the first that passes', () => {
+    const all = deepReduce<unknown[]>(looped, (seen, element) => [...seen, element], []);
+    for (let stop = 0; stop < all.length; stop += 1) {
+      const tested: unknown[] = [];
+      const found = someDeep(looped, (element) => tested.push(element) === stop + 1);
+      expect(found).toBe(true);
+      expect(tested).toEqual(all.slice(0, stop + 1));
+    }
+    const tested: unknown[] = [];
+    expect(someDeep(looped, (element) => tested.push(element) < 0)).toBe(false);
+    expect(tested).toEqual(all);
   });
 });
 

@@ -30,3 +30,30 @@ export function deepReduce<A>(value: unknown, reducer: DeepReducer<A>, initial: 
 }
 
 export default deepReduce;
+
+/**
+ * Whether `test` holds for some element of a nested value, taking the elements in the order that
+ * `deepReduce` passes them and stopping at the first that passes; a record or list that contains itself
+ * is tested but not entered again.
+ */
+export function someDeep(value: unknown, test: (element: unknown) => boolean): boolean {
+  const entered = new Set<object>();
+  const visit = (element: unknown): boolean => {
+    if (test(element)) return true;
+    if (element === null || typeof element !== 'object' || entered.has(element)) return false;
+    entered.add(element);
+    let found = false;
+    if (Array.isArray(element)) {
+      for (let index = 0; index < element.length && !found; index += 1) found = visit(element[index]);
+    } else {
+      const record = element as Record<string, unknown>;
+      for (const key of Object.keys(record)) {
+        found = visit(record[key]);
+        if (found) break;
+      }
+    }
+    entered.delete(element);
+    return found;
+  };
+  return visit(value);
+}

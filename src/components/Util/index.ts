@@ -1,5 +1,5 @@
 export { decodeEntities } from './decodeEntities';
-export { type DeepReducer, deepReduce, type ElementPath } from './deepReduce';
+export { type DeepReducer, deepReduce, type ElementPath, someDeep } from './deepReduce';
 export { defaultImg } from './defaultImg';
 export { filterByHash, type HashedRecord } from './filterByHash';
 export { filterFact } from './filterFact';

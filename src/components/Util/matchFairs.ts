@@ -1,4 +1,4 @@
-import { deepReduce } from './deepReduce';
+import { deepReduce, someDeep } from './deepReduce';
 
 /** The search criteria: the form's fields with their plain values, choices joined by ",". */
 export type SearchQuery = Record<string, string>;
@@ -81,9 +81,13 @@ function readTime(value: unknown): number | undefined {
   return typeof time === 'number' && Number.isFinite(time) ? time : undefined;
 }
 
+// Whether some entry of the fair's search texts holds the term, read in their order up to the first that
+// does, without listing them. Plain containment: no character of the term has a special meaning.
 function matchesTerm(fair: unknown, term: string): boolean {
-  // Plain containment: no character of the term has a special meaning.
-  return searchTexts(fair).some((text) => text.toLowerCase().includes(term));
+  return someDeep(fair, (element) => {
+    const text = scalarText(element);
+    return text?.toLowerCase().includes(term) === true;
+  });
 }
 
 function matchesField(fair: unknown, member: string, alternatives: string[]): boolean {

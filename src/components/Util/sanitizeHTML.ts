@@ -1,6 +1,13 @@
 import DOMPurify, { type Config } from 'dompurify';
 import { isOutsideAddress, isWebAddress } from './outsideAddress';
 import { parseMarkup } from './parseMarkup';
+import {
+  decodeCharacters,
+  readSimpleMarkup,
+  type SimpleNode,
+  simpleText,
+  writeSimpleMarkup,
+} from './simpleMarkup';
 
 const OPENS_OUTSIDE = /_blank/i;
 // White space in the sense of these rules, no-break space included.
@@ -150,7 +157,9 @@ export function sanitizeHTML(input: unknown): string {
   const text = String(input);
   // Plain text without markup, entities or no-break spaces comes out as it went in, only trimmed.
   if (!PLAIN_NEEDS_WORK.test(text)) return text.trim();
-  const unescaped = parseMarkup(text).textContent ?? '';
+  const unescaped = decodeCharacters(text) ?? parseMarkup(text).textContent ?? '';
+  const simple = cleanSimpleMarkup(unescaped);
+  if (simple !== undefined) return simple;
   const container = parseMarkup(unescaped);
   for (const element of container.querySelectorAll('[style]')) element.removeAttribute('style');
   for (const link of container.querySelectorAll('a')) decorateLink(link);
@@ -158,6 +167,27 @@ export function sanitizeHTML(input: unknown): string {
   purify(container);
   trimEdges(container);
   return container.innerHTML;
+}
+
+// Plain paragraphs and emphasis without attributes, which the steps above would only rid of blank
+// paragraphs and outer white space and the sanitiser would leave as they are, cleaned without a document.
+// What comes out is only those elements and escaped text. Undefined for any other markup.
+function cleanSimpleMarkup(markup: string): string | undefined {
+  const nodes = readSimpleMarkup(markup);
+  if (nodes === undefined) return undefined;
+  const kept: SimpleNode[] = [];
+  for (const node of nodes) {
+    if (typeof node !== 'string' && node.name === 'p' && BLANK.test(simpleText(node.children))) continue;
+    // A paragraph gone leaves the texts on either side next to each other.
+    if (typeof node === 'string' && typeof kept.at(-1) === 'string') kept[kept.length - 1] += node;
+    else kept.push(node);
+  }
+  if (typeof kept[0] === 'string') kept[0] = kept[0].trimStart();
+  if (kept[0] === '') kept.shift();
+  const last = kept.length - 1;
+  if (typeof kept[last] === 'string') kept[last] = kept[last].trimEnd();
+  if (kept[last] === '') kept.pop();
+  return writeSimpleMarkup(kept);
 }
 
 // What the sanitiser removed may leave a paragraph blank or a link without an allowed address.

@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { decodeEntities, parseMarkup, sanitizeHTML, slug } from '../../../Util';
+import { decodeEntities, sanitizeHTML, slug } from '../../../Util';
 import type { DayEntry, FeedRecord } from '../../types';
 import { pagination } from '../pagination';
 import { type ItemContext, writeItemRoutes, writePlanning, writeTimes } from './common';
@@ -160,7 +160,7 @@ function listUnderTabDay(item: FeedRecord, day: TabDay): void {
 function visibleText(value: unknown): string {
   const text = sanitizeHTML(value);
   // Text without markup or entities shows what it says; only markup needs reading to know.
-  const shown = /[<&]/.test(text) ? (parseMarkup(text).textContent ?? '') : text;
+  const shown = /[<&]/.test(text) ? decodeEntities(text) : text;
   return isBlank(shown) ? '' : text;
 }
 

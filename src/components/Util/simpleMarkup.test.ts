@@ -1,0 +1,53 @@
+import { describe, expect, it, vi } from 'vitest';
+import { escapeMarkup, MARKUP } from '../../../test/fixtures/markup';
+import { decodeEntities } from './decodeEntities';
+import { sanitizeHTML } from './sanitizeHTML';
+import { decodeCharacters, readSimpleMarkup } from './simpleMarkup';
+
+// The same helpers with every text read by the markup parser: what the texts read without it must equal.
+async function parserOnly() {
+  vi.resetModules();
+  vi.doMock('./simpleMarkup', async (importOriginal) => ({
+    ...(await importOriginal<typeof import('./simpleMarkup')>()),
+    decodeCharacters: () => undefined,
+    readSimpleMarkup: () => undefined,
+  }));
+  try {
+    const [cleaning, decoding] = await Promise.all([import('./sanitizeHTML'), import('./decodeEntities')]);
+    return { sanitizeHTML: cleaning.sanitizeHTML, decodeEntities: decoding.decodeEntities };
+  } finally {
+    vi.doUnmock('./simpleMarkup');
+    vi.resetModules();
+  }
+}
+
+describe('texts read without the markup parser', () => {
+  it.each(MARKUP)('cleans %j as the parser does', async (markup, shortcut) => {
+    const reference = await parserOnly();
+    for (const input of [escapeMarkup(markup), markup, `${escapeMarkup(markup)}&amp;amp;`]) {
+      expect(sanitizeHTML(input)).toBe(reference.sanitizeHTML(input));
+      expect(decodeEntities(input)).toBe(reference.decodeEntities(input));
+      const cleaned = sanitizeHTML(input);
+      expect(decodeEntities(cleaned)).toBe(reference.decodeEntities(cleaned));
+    }
+    expect(readSimpleMarkup(markup) !== undefined).toBe(shortcut);
+  });
+
+  it.each([
+    ['Caf&eacute; &amp; Bar', undefined],
+    ['Partner &amp; Press &lt;b&gt;', 'Partner & Press <b>'],
+    ['a & b &#169; &#xA9;', 'a & b \u00a9 \u00a9'],
+    ['&amp', undefined],
+    ['&#65', undefined],
+    ['tag <b>', undefined],
+  ])('decodes %j without the parser only when sure: %j', async (text, decoded) => {
+    expect(decodeCharacters(text)).toBe(decoded);
+    expect(decodeEntities(text)).toBe((await parserOnly()).decodeEntities(text));
+  });
+
+  it('leaves markup of one text out of every other text', () => {
+    // An emphasis or paragraph left open ends with its own text.
+    expect(sanitizeHTML(escapeMarkup('<p><strong>open'))).toBe('<p><strong>open</strong></p>');
+    expect(sanitizeHTML(escapeMarkup('<p>next</p>'))).toBe('<p>next</p>');
+  });
+});
