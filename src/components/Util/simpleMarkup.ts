@@ -13,6 +13,7 @@ export type SimpleNode = string | SimpleElement;
 
 // Characters the parser changes or reports on the way in (NUL, carriage returns, other controls, lone
 // surrogates, non-characters), and "<", which starts a tag.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it looks for
 const UNSURE = /[\0-\x08\x0b-\x1f\x7f-\x9f<\ufffe\uffff]|\p{Surrogate}/u;
 
 // The references whose reading needs no table: a few names with their ";", and numbers. An "&" that no
