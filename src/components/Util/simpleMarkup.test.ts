@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { escapeMarkup, MARKUP } from '../../../test/fixtures/markup';
 import { decodeEntities } from './decodeEntities';
 import { sanitizeHTML } from './sanitizeHTML';
-import { decodeCharacters, readSimpleMarkup } from './simpleMarkup';
+import { decodeCharacters, KNOWN_REFERENCES, readSimpleMarkup } from './simpleMarkup';
 
 // The same helpers with every text read by the markup parser: what the texts read without it must equal.
 async function parserOnly() {
@@ -34,7 +34,9 @@ describe('texts read without the markup parser', () => {
   });
 
   it.each([
-    ['Caf&eacute; &amp; Bar', undefined],
+    ['Caf&eacute; &amp; Bar', 'Caf\u00e9 & Bar'],
+    ['an arrow &rarr;', undefined],
+    ['&AMP; in capitals', undefined],
     ['Partner &amp; Press &lt;b&gt;', 'Partner & Press <b>'],
     ['a & b &#169; &#xA9;', 'a & b \u00a9 \u00a9'],
     ['&amp', undefined],
@@ -43,6 +45,15 @@ describe('texts read without the markup parser', () => {
   ])('decodes %j without the parser only when sure: %j', async (text, decoded) => {
     expect(decodeCharacters(text)).toBe(decoded);
     expect(decodeEntities(text)).toBe((await parserOnly()).decodeEntities(text));
+  });
+
+  it('reads every character reference of its list as the parser does', async () => {
+    const reference = await parserOnly();
+    const text = KNOWN_REFERENCES.map((name) => `${name}: &${name}; `).join('');
+    expect(decodeCharacters(text)).toBe(reference.decodeEntities(text));
+    const markup = escapeMarkup(`<p>${text}</p>`);
+    expect(sanitizeHTML(markup)).toBe(reference.sanitizeHTML(markup));
+    expect(readSimpleMarkup(decodeCharacters(markup) ?? '')).toBeDefined();
   });
 
   it('leaves markup of one text out of every other text', () => {

@@ -16,12 +16,76 @@ export type SimpleNode = string | SimpleElement;
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it looks for
 const UNSURE = /[\0-\x08\x0b-\x1f\x7f-\x9f<\ufffe\uffff]|\p{Surrogate}/u;
 
-// The references whose reading needs no table: a few names with their ";", and numbers. An "&" that no
-// letter, digit or "#" follows is an "&" as it stands.
+// The references read here: names with their ";" (those of the list below), and numbers. An "&" that no
+// letter, digit or "#" follows is an "&" as it stands; any other is left to the parser.
 const REFERENCE =
-  /&(?:(amp|lt|gt|quot|apos|nbsp);|#([0-9]{1,7});|#[xX]([0-9a-fA-F]{1,6});|(?![A-Za-z0-9#]))/y;
+  /&(?:([A-Za-z][A-Za-z0-9]{1,7});|#([0-9]{1,7});|#[xX]([0-9a-fA-F]{1,6});|(?![A-Za-z0-9#]))/y;
 
-const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+// Names end at their ";", so a name of this list with its ";" always reads as its character.
+const NAMED = new Map<string, string>([
+  ['amp', '&'],
+  ['lt', '<'],
+  ['gt', '>'],
+  ['quot', '"'],
+  ['apos', "'"],
+  ['nbsp', '\u00a0'],
+  ['ensp', '\u2002'],
+  ['emsp', '\u2003'],
+  ['thinsp', '\u2009'],
+  ['shy', '\u00ad'],
+  ['ndash', '\u2013'],
+  ['mdash', '\u2014'],
+  ['hellip', '\u2026'],
+  ['lsquo', '\u2018'],
+  ['rsquo', '\u2019'],
+  ['sbquo', '\u201a'],
+  ['ldquo', '\u201c'],
+  ['rdquo', '\u201d'],
+  ['bdquo', '\u201e'],
+  ['laquo', '\u00ab'],
+  ['raquo', '\u00bb'],
+  ['bull', '\u2022'],
+  ['middot', '\u00b7'],
+  ['euro', '\u20ac'],
+  ['pound', '\u00a3'],
+  ['yen', '\u00a5'],
+  ['cent', '\u00a2'],
+  ['copy', '\u00a9'],
+  ['reg', '\u00ae'],
+  ['trade', '\u2122'],
+  ['deg', '\u00b0'],
+  ['times', '\u00d7'],
+  ['divide', '\u00f7'],
+  ['plusmn', '\u00b1'],
+  ['micro', '\u00b5'],
+  ['sup2', '\u00b2'],
+  ['sup3', '\u00b3'],
+  ['frac12', '\u00bd'],
+  ['sect', '\u00a7'],
+  ['para', '\u00b6'],
+  ['auml', '\u00e4'],
+  ['ouml', '\u00f6'],
+  ['uuml', '\u00fc'],
+  ['Auml', '\u00c4'],
+  ['Ouml', '\u00d6'],
+  ['Uuml', '\u00dc'],
+  ['szlig', '\u00df'],
+  ['aacute', '\u00e1'],
+  ['agrave', '\u00e0'],
+  ['acirc', '\u00e2'],
+  ['eacute', '\u00e9'],
+  ['egrave', '\u00e8'],
+  ['ecirc', '\u00ea'],
+  ['iacute', '\u00ed'],
+  ['oacute', '\u00f3'],
+  ['uacute', '\u00fa'],
+  ['ccedil', '\u00e7'],
+  ['ntilde', '\u00f1'],
+  ['Eacute', '\u00c9'],
+]);
+
+/** The names of the character references read without the parser. */
+export const KNOWN_REFERENCES: readonly string[] = [...NAMED.keys()];
 
 // Code points a reference gives as they are: not NUL, a control, a surrogate or a non-character.
 function isPlainCodePoint(code: number): boolean {
@@ -36,7 +100,7 @@ function isPlainCodePoint(code: number): boolean {
 }
 
 function referenceText(named: string | undefined, decimal: string | undefined, hex: string | undefined) {
-  if (named !== undefined) return NAMED[named];
+  if (named !== undefined) return NAMED.get(named);
   if (decimal === undefined && hex === undefined) return '&';
   const code = decimal !== undefined ? Number.parseInt(decimal, 10) : Number.parseInt(hex ?? '', 16);
   return isPlainCodePoint(code) ? String.fromCodePoint(code) : undefined;

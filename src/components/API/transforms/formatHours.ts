@@ -1,4 +1,4 @@
-import { type FeedTime, readTime } from './formatDates';
+import { type FeedTime, formatDay, readTime } from './formatDates';
 
 /** The hours of a timed item, on the 12-hour clock without am/pm, and its start day. */
 export interface ItemHours {
@@ -9,7 +9,7 @@ export interface ItemHours {
 
 function formatTime(time: FeedTime, pattern: string): string {
   const value = readTime(time);
-  return value.isValid() ? value.format(pattern) : '';
+  return value.isValid() ? formatDay(value, pattern) : '';
 }
 
 /** `_startHour` and `_endHour` as "hh:mm" (14:30 shows 02:30), `_startDay` as "YY-MM-DD"; unreadable gives "". */

@@ -35,10 +35,11 @@ export function pagination<T = unknown>(fair: unknown, path: ListPath, prefix: s
   const routeOf = (item: unknown) =>
     `${prefix}/${generateParams({ ...identity, event: asText(member(item, '_id')) })}`;
   const count = list.length;
+  const routes = Array.from({ length: count }, (_, index) => routeOf(list[index]));
   list.forEach((item: unknown, index: number) => {
     if (!isRecord(item)) return;
-    item._previousUrl = routeOf(list[(index - 1 + count) % count]);
-    item._nextUrl = routeOf(list[(index + 1) % count]);
+    item._previousUrl = routes[(index - 1 + count) % count];
+    item._nextUrl = routes[(index + 1) % count];
   });
   return list;
 }

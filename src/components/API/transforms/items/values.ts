@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import '../../../Util/fastValidDates';
+import { formatDay } from '../formatDates';
 import type { FeedRecord } from '../../types';
 
 /** True for a record (not a list, not null). */
@@ -31,7 +32,7 @@ export function toTime(value: unknown): number | undefined {
 /** A time formatted with a pattern, or the empty text when there is no time. */
 export function formatTime(value: unknown, pattern: string): string {
   const time = toTime(value);
-  return time === undefined ? '' : dayjs(time).format(pattern);
+  return time === undefined ? '' : formatDay(dayjs(time), pattern);
 }
 
 /**
