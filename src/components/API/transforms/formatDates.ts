@@ -25,7 +25,8 @@ const WRITERS: Record<string, (date: Dayjs) => string> = {
   DD: (date) => two(date.date()),
   MMM: (date) => MONTHS[date.month()],
   'DD MMM': (date) => `${two(date.date())} ${MONTHS[date.month()]}`,
-  'YYYY-MM-DD': (date) => `${String(date.year()).padStart(4, '0')}-${two(date.month() + 1)}-${two(date.date())}`,
+  'YYYY-MM-DD': (date) =>
+    `${String(date.year()).padStart(4, '0')}-${two(date.month() + 1)}-${two(date.date())}`,
   'YY-MM-DD': (date) => `${String(date.year()).slice(-2)}-${two(date.month() + 1)}-${two(date.date())}`,
   'hh:mm': (date) => `${two(date.hour() % 12 || 12)}:${two(date.minute())}`,
 };

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import '../../../Util/fastValidDates';
-import { formatDay } from '../formatDates';
 import type { FeedRecord } from '../../types';
+import { formatDay } from '../formatDates';
 
 /** True for a record (not a list, not null). */
 export function isRecord(value: unknown): value is FeedRecord {
