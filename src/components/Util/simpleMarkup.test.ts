@@ -56,6 +56,21 @@ describe('texts read without the markup parser', () => {
     expect(readSimpleMarkup(decodeCharacters(markup) ?? '')).toBeDefined();
   });
 
+  it('reads an "&" before a single letter or digit as the parser does', async () => {
+    const reference = await parserOnly();
+    const characters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+    for (const character of characters) {
+      for (const text of [`Q&${character}`, `Q&${character} a`, `Q&${character}.`, `Q&${character};`]) {
+        expect(decodeEntities(text)).toBe(reference.decodeEntities(text));
+        expect(sanitizeHTML(escapeMarkup(`<p>${text}</p>`))).toBe(
+          reference.sanitizeHTML(escapeMarkup(`<p>${text}</p>`)),
+        );
+      }
+    }
+    expect(decodeCharacters('Q&A with R&D at AT&T')).toBe('Q&A with R&D at AT&T');
+    expect(decodeCharacters('Q&Am')).toBeUndefined();
+  });
+
   it('leaves markup of one text out of every other text', () => {
     // An emphasis or paragraph left open ends with its own text.
     expect(sanitizeHTML(escapeMarkup('<p><strong>open'))).toBe('<p><strong>open</strong></p>');

@@ -17,9 +17,10 @@ export type SimpleNode = string | SimpleElement;
 const UNSURE = /[\0-\x08\x0b-\x1f\x7f-\x9f<\ufffe\uffff]|\p{Surrogate}/u;
 
 // The references read here: names with their ";" (those of the list below), and numbers. An "&" that no
-// letter, digit or "#" follows is an "&" as it stands; any other is left to the parser.
+// letter, digit or "#" follows, or one letter or digit alone (no name is that short), as in "Q&A" or
+// "R&D", is an "&" as it stands; any other is left to the parser.
 const REFERENCE =
-  /&(?:([A-Za-z][A-Za-z0-9]{1,7});|#([0-9]{1,7});|#[xX]([0-9a-fA-F]{1,6});|(?![A-Za-z0-9#]))/y;
+  /&(?:([A-Za-z][A-Za-z0-9]{1,7});|#([0-9]{1,7});|#[xX]([0-9a-fA-F]{1,6});|(?![A-Za-z0-9#])|(?=[A-Za-z0-9](?![A-Za-z0-9;])))/y;
 
 // Names end at their ";", so a name of this list with its ";" always reads as its character.
 const NAMED = new Map<string, string>([

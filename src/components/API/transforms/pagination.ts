@@ -31,9 +31,8 @@ export function fairIdentity(fair: unknown): { company: string; year: string; na
 export function pagination<T = unknown>(fair: unknown, path: ListPath, prefix: string): T {
   const list = listAt(fair, path) as T;
   if (!Array.isArray(list) || list.length === 0) return list;
-  const identity = fairIdentity(fair);
-  const routeOf = (item: unknown) =>
-    `${prefix}/${generateParams({ ...identity, event: asText(member(item, '_id')) })}`;
+  const fairQuery = generateParams(fairIdentity(fair));
+  const routeOf = (item: unknown) => `${prefix}/${fairQuery}&event=${asText(member(item, '_id'))}`;
   const count = list.length;
   const routes = Array.from({ length: count }, (_, index) => routeOf(list[index]));
   list.forEach((item: unknown, index: number) => {

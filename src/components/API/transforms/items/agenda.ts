@@ -73,9 +73,19 @@ export function readTitleTimes(
   tabTitle: string,
   title: string,
 ): { dateFrom: number; dateTo: number } | undefined {
-  const match = TIME_RANGE.exec(title.toLowerCase().replace(/\s/g, ''));
-  if (match === null) return undefined;
-  const day = readTabDay(tabTitle);
+  const match = readTimeRange(title);
+  return match === null ? undefined : timesOnDay(readTabDay(tabTitle), match);
+}
+
+/** The time range a title writes, read with its white space removed. */
+function readTimeRange(title: string): RegExpExecArray | null {
+  return TIME_RANGE.exec(title.toLowerCase().replace(/\s/g, ''));
+}
+
+function timesOnDay(
+  day: Dayjs | undefined,
+  match: RegExpExecArray,
+): { dateFrom: number; dateTo: number } | undefined {
   if (day === undefined) return undefined;
   const [, fromHour, fromMinute, ownMeridiem, toHour, toMinute, secondMeridiem = ''] = match;
   const second = { hour: Number(toHour), minute: Number(toMinute), meridiem: secondMeridiem };
@@ -109,12 +119,12 @@ function isAbsent(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
-/** An entry without dates has its times and title written in its title. */
-function readUndatedEntry(entry: FeedRecord, tab: FeedRecord): void {
+/** An entry without dates has its times and title written in its title, on the day of its tab. */
+function readUndatedEntry(entry: FeedRecord, tab: FeedRecord, day: Dayjs | undefined): void {
   const title = asText(entry.title);
-  if (TIME_RANGE.test(title.toLowerCase().replace(/\s/g, ''))) {
-    // The tab's day is read as its own title is shown: "Apr&nbsp;24th" names 24 April.
-    const times = readTitleTimes(decodeEntities(asText(tab.title)), title);
+  const match = readTimeRange(title);
+  if (match !== null) {
+    const times = timesOnDay(day, match);
     if (times === undefined) {
       console.warn(`Can't read the times of the agenda entry "${title}" on "${asText(tab.title)}".`);
     } else {
@@ -196,8 +206,10 @@ export function deriveAgenda(context: ItemContext): void {
     if (entries === undefined) return;
     tab.entries = recordsOf(entries, 'agenda entry');
     const tabDay = tabDayOf(tab, tabIndex);
+    // The tab's day is read as its own title is shown: "Apr&nbsp;24th" names 24 April.
+    const day = readTabDay(decodeEntities(asText(tab.title)));
     for (const entry of tab.entries as FeedRecord[]) {
-      if (isAbsent(entry.dateFrom) && isAbsent(entry.dateTo)) readUndatedEntry(entry, tab);
+      if (isAbsent(entry.dateFrom) && isAbsent(entry.dateTo)) readUndatedEntry(entry, tab, day);
       if (asText(entry.title) !== '') items.push({ item: entry, tabDay });
     }
   });

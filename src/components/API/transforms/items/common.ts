@@ -13,9 +13,17 @@ export interface ItemContext {
   event: string;
 }
 
+// The fair's own route query, made once for all of its items.
+const fairQueries = new WeakMap<ItemContext['identity'], string>();
+
 /** The item's route query: the fair's four values, then the item's id as `event`. */
 export function itemQuery(context: ItemContext, id: string): string {
-  return generateParams({ ...context.identity, event: id });
+  let fairQuery = fairQueries.get(context.identity);
+  if (fairQuery === undefined) {
+    fairQuery = generateParams(context.identity);
+    fairQueries.set(context.identity, fairQuery);
+  }
+  return `${fairQuery}&event=${id}`;
 }
 
 /** Writes `_id` and `_url`, plus the notes and bookmarks routes for the kinds that have notes. */
