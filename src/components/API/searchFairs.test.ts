@@ -5,7 +5,8 @@ import { isOnline } from '../Util/isOnline';
 import { getFairs } from './getFairs';
 import { searchFairs } from './searchFairs';
 
-vi.mock('./getFairs', () => ({ getFairs: vi.fn() }));
+// Records of the mocked catalogue are whole already.
+vi.mock('./getFairs', () => ({ getFairs: vi.fn(), completeFairs: (records: unknown[]) => records }));
 vi.mock('../Offline/search', () => ({ searchStoredFairs: vi.fn() }));
 vi.mock('../Util/isOnline', () => ({ isOnline: vi.fn() }));
 
@@ -32,7 +33,7 @@ describe('searchFairs', () => {
     ] as never);
     const query = { textSearch: 'grid' };
     const found = await searchFairs(query);
-    expect(getFairs).toHaveBeenCalledWith({ complete: true }, true, { summariesOnly: false });
+    expect(getFairs).toHaveBeenCalledWith({ complete: true }, true, { summariesOnly: true });
     expect(found.map((record) => record.title)).toEqual(['Grid B', 'Grid A']);
     expect(Loader.show).toHaveBeenCalled();
     expect(searchStoredFairs).not.toHaveBeenCalled();

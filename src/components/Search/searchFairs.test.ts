@@ -15,9 +15,10 @@ import { RESULTS_PAGE } from '../Pages/pageDescriptions';
 import { groupResults } from '../Pages/Results';
 import { matchFairs, type SearchQuery } from '../Util/matchFairs';
 
-// The search without a text term reads each fair only as far as matching and the results list need.
-// Its results, and the results screen drawn from them, must be those of a search over fully
-// transformed fairs; completing its records must give the fully transformed records.
+// The search reads each fair only as far as the filter fields, the dates and the results list need, and
+// with a text term transforms wholly only the fairs that pass those. Its results, and the results screen
+// drawn from them, must be those of a search over fully transformed fairs; the records a term search
+// gives, and those completed from a search without one, must be the fully transformed records.
 
 const HEAD = /^\s*var\s+([A-Za-z_$][\w$]*)\s*=\s*/;
 const readValue = (text: string) => JSON.parse(text.replace(HEAD, '').replace(/;\s*$/, ''));
@@ -79,6 +80,18 @@ function addTrickyFairs(folder: string): void {
 }
 
 const WIDE = { dateStart: '01/01/2000', dateEnd: '31/12/2099' };
+// Terms held by feed values, by values only the whole transform writes (routes, cleaned markup, dates)
+// or by nothing, read as plain text.
+const TERMS: [string, SearchQuery][] = [
+  ['a title', { textSearch: 'smart grid' }],
+  ['any true value', { ...WIDE, textSearch: 'true' }],
+  ['a route of the items', { ...WIDE, textSearch: 'notes/add/?company' }],
+  ['markup the cleaning writes', { ...WIDE, textSearch: 'rel="noopener' }],
+  ['a decoded text', { ...WIDE, textSearch: 'hall & booth' }],
+  ['an agenda date', { ...WIDE, textSearch: '-04-' }],
+  ['a term with a filter', { ...WIDE, textSearch: 'a', category: 'fair' }],
+  ['nothing', { ...WIDE, textSearch: 'no such words anywhere' }],
+];
 const QUERIES: [string, SearchQuery][] = [
   ['the default dates', {}],
   ['every date', { ...WIDE }],
@@ -185,5 +198,21 @@ describe.each([
     expect(JSON.stringify(completed)).toBe(JSON.stringify(matchFairs(full, { ...WIDE })));
     // Two whole demo feeds are transformed here: with the other test files running beside it, that can
     // take longer than the default allowance.
+  }, 30_000);
+
+  it('finds with a text term the fairs and the records of the whole transform', async () => {
+    // Nothing completed by the search above is reused.
+    vi.resetModules();
+    search = await import('./searchFairs');
+    const full = await fullyTransformed();
+    let found = 0;
+    for (const [label, query] of TERMS) {
+      const records = await search.searchFairs({ ...query });
+      const expected = matchFairs(full, { ...query });
+      expect(JSON.stringify(records), label).toBe(JSON.stringify(expected));
+      expect(drawnResults(records), label).toBe(drawnResults(expected));
+      found += records.length;
+    }
+    expect(found).toBeGreaterThan(10);
   }, 30_000);
 });

@@ -1,4 +1,4 @@
-import { getFairs } from '../API/getFairs';
+import { completeFairs, getFairs } from '../API/getFairs';
 import type { FairRecord } from '../API/types';
 import { fillDateDefaults, matchFairs, type SearchQuery } from '../Util/matchFairs';
 
@@ -7,17 +7,25 @@ export const MATCHING_MEASURE = 'quillora-search-matching';
 
 /**
  * Searches every event of the feed: the complete catalogue, then the matching steps, in catalogue order.
- * A text term is looked for in every value of the whole record, so each fair is transformed wholly.
- * Without one the matching reads only content fields and the results list only what lists an event, so
- * the fairs are transformed that far; `completeFairs` finishes any record that needs the rest.
+ * The filter fields and dates read only content fields and the results list only what lists an event,
+ * so the fairs are transformed that far. A text term is looked for in every value of the whole record:
+ * the fairs that pass the other steps are transformed wholly and searched for it. Each step keeps a fair
+ * on its own record alone, so taking them in that order keeps the same fairs in the same order.
+ * `completeFairs` finishes any record that needs the rest.
  */
 export async function searchFairs(query: SearchQuery): Promise<FairRecord[]> {
   fillDateDefaults(query);
-  const summariesOnly = !query.textSearch;
-  const fairs = (await getFairs({ complete: true }, true, { summariesOnly })) as FairRecord[];
-  const start = performance.now();
-  const found = matchFairs(fairs, query);
-  performance.measure?.(MATCHING_MEASURE, { start, end: performance.now() });
+  const fairs = (await getFairs({ complete: true }, true, { summariesOnly: true })) as FairRecord[];
+  let start = performance.now();
+  let found = matchFairs(fairs, { ...query, textSearch: '' });
+  let took = performance.now() - start;
+  if (query.textSearch) {
+    const whole = completeFairs(found);
+    start = performance.now();
+    found = matchFairs(whole, query);
+    took += performance.now() - start;
+  }
+  performance.measure?.(MATCHING_MEASURE, { start: performance.now() - took, duration: took });
   return found;
 }
 
