@@ -75,6 +75,36 @@ function fetchBound(page) {
   });
 }
 
+// The fetch+parse bound in a fresh page.
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {(typeof PROFILES)[number]} profile
+ * @param {string} url
+ */
+async function measureBound(browser, profile, url) {
+  const bound = await openPage(browser, profile);
+  await bound.page.goto(url, { waitUntil: 'load' });
+  const { time } = await fetchBound(bound.page);
+  await bound.context.close();
+  return time;
+}
+
+// The app opened at home in a fresh page, then its search form.
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {(typeof PROFILES)[number]} profile
+ * @param {string} url
+ */
+async function openSearchForm(browser, profile, url) {
+  const app = await openPage(browser, profile);
+  await app.page.goto(`${url}#home`, { waitUntil: 'load' });
+  await app.page.locator('#QL-articles').waitFor({ timeout: 120_000 });
+  await app.page.evaluate(() => {
+    location.hash = 'search';
+  });
+  return app;
+}
+
 // The first search with a text term, which reads every value of every whole fair record, from the tap
 // on "Search" to the drawn results, against the same fetch+parse bound, measured alternately.
 /**
@@ -89,17 +119,8 @@ async function termSearches(browser, url, protocol) {
     const matchings = [];
     let found = 0;
     for (let run = 0; run < RUNS; run += 1) {
-      const bound = await openPage(browser, profile);
-      await bound.page.goto(url, { waitUntil: 'load' });
-      bounds.push((await fetchBound(bound.page)).time);
-      await bound.context.close();
-
-      const app = await openPage(browser, profile);
-      await app.page.goto(`${url}#home`, { waitUntil: 'load' });
-      await app.page.locator('#QL-articles').waitFor({ timeout: 120_000 });
-      await app.page.evaluate(() => {
-        location.hash = 'search';
-      });
+      bounds.push(await measureBound(browser, profile, url));
+      const app = await openSearchForm(browser, profile, url);
       await app.page.locator('#search-textSearch').fill(TERM);
       const first = await timedSearch(app.page);
       firsts.push(first.time);
@@ -133,17 +154,8 @@ async function measureOver(protocol) {
         let revalidated = {};
         let spoken = '';
         for (let run = 0; run < RUNS; run += 1) {
-          const bound = await openPage(browser, profile);
-          await bound.page.goto(url, { waitUntil: 'load' });
-          bounds.push((await fetchBound(bound.page)).time);
-          await bound.context.close();
-
-          const app = await openPage(browser, profile);
-          await app.page.goto(`${url}#home`, { waitUntil: 'load' });
-          await app.page.locator('#QL-articles').waitFor({ timeout: 120_000 });
-          await app.page.evaluate(() => {
-            location.hash = 'search';
-          });
+          bounds.push(await measureBound(browser, profile, url));
+          const app = await openSearchForm(browser, profile, url);
           const first = await timedSearch(app.page);
           firsts.push(first.time);
           matchings.push(first.matching);

@@ -1,25 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
-import { escapeMarkup, MARKUP } from '../../../test/fixtures/markup';
+import { describe, expect, it } from 'vitest';
+import { escapeMarkup, MARKUP, withParserOnly } from '../../../test/fixtures/markup';
 import { decodeEntities } from './decodeEntities';
 import { sanitizeHTML } from './sanitizeHTML';
 import { decodeCharacters, KNOWN_REFERENCES, readSimpleMarkup } from './simpleMarkup';
 
 // The same helpers with every text read by the markup parser: what the texts read without it must equal.
-async function parserOnly() {
-  vi.resetModules();
-  vi.doMock('./simpleMarkup', async (importOriginal) => ({
-    ...(await importOriginal<typeof import('./simpleMarkup')>()),
-    decodeCharacters: () => undefined,
-    readSimpleMarkup: () => undefined,
+const parserOnly = () =>
+  withParserOnly(async () => ({
+    sanitizeHTML: (await import('./sanitizeHTML')).sanitizeHTML,
+    decodeEntities: (await import('./decodeEntities')).decodeEntities,
   }));
-  try {
-    const [cleaning, decoding] = await Promise.all([import('./sanitizeHTML'), import('./decodeEntities')]);
-    return { sanitizeHTML: cleaning.sanitizeHTML, decodeEntities: decoding.decodeEntities };
-  } finally {
-    vi.doUnmock('./simpleMarkup');
-    vi.resetModules();
-  }
-}
 
 describe('texts read without the markup parser', () => {
   it.each(MARKUP)('cleans %j as the parser does', async (markup, shortcut) => {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { generateDemoFeed } from '../../../../feed/generate.js';
 import * as itemFairs from '../../../../test/fixtures/items/fairs';
-import { escapeMarkup, MARKUP } from '../../../../test/fixtures/markup';
+import { escapeMarkup, MARKUP, withParserOnly } from '../../../../test/fixtures/markup';
 import { feedGlobalName } from '../downloadJSON';
 import { readFeed } from '../utils/readFeed';
 import { fair } from './fair';
@@ -33,20 +33,7 @@ afterEach(() => {
 
 // The fair transform with every text read by the markup parser: what the record must equal, key order
 // included.
-async function parserOnlyFair(): Promise<typeof fair> {
-  vi.resetModules();
-  vi.doMock('../../Util/simpleMarkup', async (importOriginal) => ({
-    ...(await importOriginal<typeof import('../../Util/simpleMarkup')>()),
-    decodeCharacters: () => undefined,
-    readSimpleMarkup: () => undefined,
-  }));
-  try {
-    return (await import('./fair')).fair;
-  } finally {
-    vi.doUnmock('../../Util/simpleMarkup');
-    vi.resetModules();
-  }
-}
+const parserOnlyFair = () => withParserOnly(async () => (await import('./fair')).fair);
 
 // Every text of a fair value given one of the tricky rich texts after it, escaped as the feed writes
 // markup or as it stands, a different one for each text; the identity and the category stay readable.
