@@ -141,7 +141,8 @@ export function completeFairs(records: readonly FairRecord[]): FairRecord[] {
 // Each fair file is transformed as soon as it arrives, while the others are still on their way: wholly,
 // or with `summariesOnly` just far enough to be listed and matched. One that can't be read or isn't a
 // fair is left out; the catalogue fails only when none of them could be read.
-async function loadFairRecords(entries: unknown[], summariesOnly: boolean): Promise<FairRecord[]> {
+async function loadFairRecords(entries: unknown[], transform: TransformChoice): Promise<FairRecord[]> {
+  const { summariesOnly, completeIf } = transform;
   const outcomes = await Promise.allSettled(
     entries.map(async (entry) => {
       const link = asText(member(entry, 'linkURL'));
@@ -151,7 +152,7 @@ async function loadFairRecords(entries: unknown[], summariesOnly: boolean): Prom
       const known = cached && !broken.has(cached.record) ? cached : undefined;
       const answer = await downloadTaggedJSON(url, known?.tag);
       if (answer.unchanged && known) {
-        return summariesOnly ? known.record : finishTransform(known.record);
+        return summariesOnly && !completeIf?.(known.record) ? known.record : finishTransform(known.record);
       }
       const now = Date.now();
       const record = fairSummary(answer.value);
@@ -160,6 +161,8 @@ async function loadFairRecords(entries: unknown[], summariesOnly: boolean): Prom
       if (summariesOnly) {
         checkFairDetails(record as FairRecord);
         summarisedAt.set(record as FairRecord, now);
+        // A fair the caller reads wholly is finished now, while the other files are still on their way.
+        if (completeIf?.(record as FairRecord)) finishTransform(record as FairRecord);
       } else completeFair(record as FairRecord, now);
       if (answer.tag) madeFrom.set(url, { tag: answer.tag, record: record as FairRecord });
       else madeFrom.delete(url);
@@ -182,10 +185,19 @@ async function loadFairRecords(entries: unknown[], summariesOnly: boolean): Prom
   return records;
 }
 
+/**
+ * How far the complete catalogue's records are transformed: wholly, or with `summariesOnly` as far as
+ * listing and matching need, except those that `completeIf` picks from their summary.
+ */
+export interface TransformChoice {
+  summariesOnly?: boolean;
+  completeIf?: (record: FairRecord) => boolean;
+}
+
 async function readCatalogue(
   query: FilledQuery,
   currentYear: number,
-  summariesOnly: boolean,
+  transform: TransformChoice,
 ): Promise<CatalogueEntry[] | 'offline'> {
   const url = config.BASE_URL + config.API_REQUESTS.GET_ALL_FAIRS;
   let index: unknown;
@@ -198,7 +210,7 @@ async function readCatalogue(
   }
   if (!Array.isArray(member(index, 'years'))) throw new Error(`The years index ${url} lists no years.`);
   const entries = await loadYearFairs(chooseYearFiles(index, query, currentYear));
-  if (query.complete) return loadFairRecords(entries, summariesOnly);
+  if (query.complete) return loadFairRecords(entries, transform);
   return fairs(filterByEnd(entries, query));
 }
 
@@ -227,12 +239,12 @@ async function readOffline(query: FilledQuery): Promise<CatalogueEntry[]> {
  * The catalogue: upcoming events, or those of the last three months, as summary entries sorted by
  * start; with `complete`, every event of every year as fair records. Offline, the stored events.
  * `summariesOnly` has the complete catalogue's records transformed only as far as listing and matching
- * need; `completeFairs` finishes those that are kept.
+ * need, but for those `completeIf` picks; `completeFairs` finishes those that are kept.
  */
 export async function getFairs(
   query?: CatalogueQuery | null,
   showLoader = true,
-  options: { summariesOnly?: boolean } = {},
+  options: TransformChoice = {},
 ): Promise<CatalogueEntry[]> {
   const currentYear = dayjs().year();
   const filled = fillQuery(query ?? {}, currentYear);
@@ -243,7 +255,7 @@ export async function getFairs(
   const pause = filled.complete ? delay(config.UI_DELAY) : undefined;
   let list: CatalogueEntry[] | 'offline';
   try {
-    list = await readCatalogue(filled, currentYear, options.summariesOnly === true);
+    list = await readCatalogue(filled, currentYear, options);
   } catch (error) {
     Loader.hide(config.UI_DELAY);
     throw error;

@@ -33,7 +33,10 @@ describe('searchFairs', () => {
     ] as never);
     const query = { textSearch: 'grid' };
     const found = await searchFairs(query);
-    expect(getFairs).toHaveBeenCalledWith({ complete: true }, true, { summariesOnly: true });
+    expect(getFairs).toHaveBeenCalledWith({ complete: true }, true, {
+      summariesOnly: true,
+      completeIf: expect.any(Function),
+    });
     expect(found.map((record) => record.title)).toEqual(['Grid B', 'Grid A']);
     expect(Loader.show).toHaveBeenCalled();
     expect(searchStoredFairs).not.toHaveBeenCalled();

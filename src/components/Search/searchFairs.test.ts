@@ -203,8 +203,19 @@ describe.each([
   it('finds with a text term the fairs and the records of the whole transform', async () => {
     // Nothing completed by the search above is reused.
     vi.resetModules();
+    api = await import('../API/getFairs');
     search = await import('./searchFairs');
     const full = await fullyTransformed();
+    // The catalogue finishes, as they arrive, the fairs that the search picks from their summaries.
+    const webinar = (fair: FairRecord) => matchFairs([fair], { ...WIDE, category: 'webinar' }).length > 0;
+    const catalogue = (await api.getFairs({ complete: true }, false, {
+      summariesOnly: true,
+      completeIf: webinar,
+    })) as FairRecord[];
+    const whole = catalogue.filter((fair) => fair.menu !== undefined).map((fair) => fair.linkURL);
+    const webinars = matchFairs(full, { ...WIDE, category: 'webinar' }).map((fair) => fair.linkURL);
+    expect(webinars.length).toBeGreaterThan(0);
+    expect(whole).toEqual(webinars);
     let found = 0;
     for (const [label, query] of TERMS) {
       const records = await search.searchFairs({ ...query });

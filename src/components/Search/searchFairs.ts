@@ -9,15 +9,23 @@ export const MATCHING_MEASURE = 'quillora-search-matching';
  * Searches every event of the feed: the complete catalogue, then the matching steps, in catalogue order.
  * The filter fields and dates read only content fields and the results list only what lists an event,
  * so the fairs are transformed that far. A text term is looked for in every value of the whole record:
- * the fairs that pass the other steps are transformed wholly and searched for it. Each step keeps a fair
+ * the fairs that pass the other steps are transformed wholly, each as it arrives, and searched for it. Each step keeps a fair
  * on its own record alone, so taking them in that order keeps the same fairs in the same order.
  * `completeFairs` finishes any record that needs the rest.
  */
 export async function searchFairs(query: SearchQuery): Promise<FairRecord[]> {
   fillDateDefaults(query);
-  const fairs = (await getFairs({ complete: true }, true, { summariesOnly: true })) as FairRecord[];
+  const rest: SearchQuery = { ...query, textSearch: '' };
+  // With a term, the fairs that pass the rest are finished as they arrive, beside the downloads.
+  const completeIf = query.textSearch
+    ? (record: FairRecord) => matchFairs([record], rest).length > 0
+    : undefined;
+  const fairs = (await getFairs({ complete: true }, true, {
+    summariesOnly: true,
+    completeIf,
+  })) as FairRecord[];
   let start = performance.now();
-  let found = matchFairs(fairs, { ...query, textSearch: '' });
+  let found = matchFairs(fairs, rest);
   let took = performance.now() - start;
   if (query.textSearch) {
     const whole = completeFairs(found);
