@@ -9,9 +9,9 @@ export const MATCHING_MEASURE = 'quillora-search-matching';
  * Searches every event of the feed: the complete catalogue, then the matching steps, in catalogue order.
  * The filter fields and dates read only content fields and the results list only what lists an event,
  * so the fairs are transformed that far. A text term is looked for in every value of the whole record:
- * the fairs that pass the other steps are transformed wholly, each as it arrives, and searched for it. Each step keeps a fair
- * on its own record alone, so taking them in that order keeps the same fairs in the same order.
- * `completeFairs` finishes any record that needs the rest.
+ * the fairs that pass the other steps are transformed wholly, each as it arrives, and searched for it.
+ * Each step keeps a fair on its own record alone, so taking them in that order keeps the same fairs in
+ * the same order. `completeFairs` finishes any record that needs the rest.
  */
 export async function searchFairs(query: SearchQuery): Promise<FairRecord[]> {
   fillDateDefaults(query);
