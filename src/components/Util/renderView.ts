@@ -108,6 +108,21 @@ export function renderView<T extends RenderData>(
   return true;
 }
 
+/**
+ * Draws the screen on display again with fuller data, in place: what it drew stays (with the marks and
+ * listeners set on it since) and only what the data adds is made. Nothing is reset and no behaviour is set
+ * up again. Like `renderView`, draws nothing once the route of `ticket` is no longer the current one.
+ */
+export function redrawView<T extends RenderData>(
+  template: ScreenTemplate<T>,
+  data: T,
+  ticket: RouteTicket,
+): boolean {
+  if (!isCurrentRoute(ticket)) return false;
+  render(template(data), getViewRoot());
+  return true;
+}
+
 function setScroll(y: number): void {
   (document.scrollingElement ?? document.documentElement).scrollTop = y;
 }
