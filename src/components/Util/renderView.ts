@@ -103,7 +103,7 @@ export function renderView<T extends RenderData>(
   const goTop = root.querySelector<HTMLElement>('.bt-go-to-top');
   if (goTop) setupGoToTop(goTop, signal);
   swipeTabs?.(root);
-  stickHeader(root);
+  stickHeader(root, signal);
   runAfterRender();
   return true;
 }
@@ -144,12 +144,22 @@ function fallBackBrokenImages(): void {
   }
 }
 
-function stickHeader(root: HTMLElement): void {
+// The placeholder takes the header's outer height. Where the browser reports sizes, it is set once the new
+// screen has been laid out and before it is painted, and follows the header from then on: asking for the
+// height at once would lay out the whole new screen an extra time.
+function stickHeader(root: HTMLElement, signal: AbortSignal): void {
   const header = root.querySelector<HTMLElement>('.js-header');
   if (!header) return;
   const placeholder = document.createElement('div');
   placeholder.className = 'js-header-clone header-clone';
-  placeholder.style.height = `${header.offsetHeight}px`;
+  const fitPlaceholder = () => {
+    placeholder.style.height = `${header.offsetHeight}px`;
+  };
+  if (typeof ResizeObserver === 'function') {
+    const observer = new ResizeObserver(fitPlaceholder);
+    observer.observe(header);
+    signal.addEventListener('abort', () => observer.disconnect());
+  } else fitPlaceholder();
   header.classList.add('sticky');
   root.prepend(placeholder);
 }
