@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { generateDemoFeed } from '../feed/generate.js';
 import { ensureChromium } from '../scripts/chromium.js';
+import { makeDevCertificate } from '../scripts/devCert.js';
 import { createServer } from '../server/app.js';
 import { buildApp, PROJECT_ROOT } from '../server/start.js';
 
@@ -36,25 +37,39 @@ export function median(values) {
 
 /**
  * Builds the shipped app, serves it with the demo feed for today (or the feed `makeFeed` writes into the
- * folder), and hands a browser and the address to `measure`; everything is removed afterwards.
+ * folder), and hands a browser and the address to `measure`; everything is removed afterwards. With
+ * `https` the server speaks HTTPS and HTTP/2 with a throwaway certificate that the browser trusts.
  * @param {(browser: import('playwright-core').Browser, url: string) => Promise<void>} measure
  * @param {(folder: string) => unknown} [makeFeed]
+ * @param {{ https?: boolean }} [options]
  */
 export async function withDemoApp(
   measure,
   makeFeed = (folder) => generateDemoFeed(folder, { today: new Date() }),
+  { https = false } = {},
 ) {
   const out = mkdtempSync(join(tmpdir(), 'quillora-bench-dist-'));
   const feed = mkdtempSync(join(tmpdir(), 'quillora-bench-feed-'));
+  const certificate = https ? makeDevCertificate() : null;
   let running;
   let browser;
   try {
     await buildApp(PROJECT_ROOT, ['--outDir', out, '--emptyOutDir', '--logLevel', 'warn']);
     await makeFeed(feed);
-    running = await createServer({ distDir: out, feedDir: feed, host: '127.0.0.1', port: 0 });
+    running = await createServer({
+      distDir: out,
+      feedDir: feed,
+      host: '127.0.0.1',
+      port: 0,
+      tls: certificate,
+    });
     browser = await chromium.launch({
       executablePath: ensureChromium({ install: false }),
-      args: ['--no-sandbox', '--disable-dev-shm-usage'],
+      args: [
+        '--no-sandbox',
+        '--disable-dev-shm-usage',
+        ...(certificate ? [`--ignore-certificate-errors-spki-list=${certificate.spki}`] : []),
+      ],
     });
     await measure(browser, running.url);
   } finally {

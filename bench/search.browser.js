@@ -73,7 +73,11 @@ function fetchBound(page) {
   });
 }
 
-async function main() {
+/**
+ * @param {'HTTP/1.1' | 'HTTP/2'} protocol how the server is spoken to: plain HTTP/1.1, whose six
+ *   connections per host revalidate ~200 files in rounds, or HTTPS with HTTP/2, as a feed host serves them
+ */
+async function measureOver(protocol) {
   await withDemoApp(
     async (browser, url) => {
       for (const profile of PROFILES) {
@@ -83,6 +87,7 @@ async function main() {
         const matchings = [];
         let found = 0;
         let revalidated = {};
+        let spoken = '';
         for (let run = 0; run < RUNS; run += 1) {
           const bound = await openPage(browser, profile);
           await bound.page.goto(url, { waitUntil: 'load' });
@@ -105,22 +110,29 @@ async function main() {
           repeats.push(repeat.time);
           matchings.push(repeat.matching);
           revalidated = { ...app.statuses };
+          spoken = await app.page.evaluate(
+            () =>
+              performance.getEntriesByType('resource').find((entry) => entry.name.includes('/feed/'))
+                ?.nextHopProtocol ?? '',
+          );
           await app.context.close();
         }
         const bound = median(bounds);
         const first = median(firsts);
         const repeat = median(repeats);
         console.log(
-          `search over ${FAIRS} fairs, ${profile.name} (median of ${RUNS}): fetch+parse bound ${bound.toFixed(0)} ms; ` +
+          `search over ${FAIRS} fairs, ${protocol}, ${profile.name} (median of ${RUNS}): fetch+parse bound ${bound.toFixed(0)} ms; ` +
             `first search ${first.toFixed(0)} ms (${(first / bound).toFixed(2)}x the bound, goal <= 1.3x); ` +
             `repeat ${repeat.toFixed(0)} ms (${(repeat / first).toFixed(2)}x the first, goal <= 0.3x); ` +
             `matching ${median(matchings).toFixed(1)} ms (goal < 50 ms); ${found} results; ` +
-            `repeat answers by status ${JSON.stringify(revalidated)}`,
+            `repeat answers by status ${JSON.stringify(revalidated)}; feed files over ${spoken}`,
         );
       }
     },
     (feed) => generateSearchFeed(feed, FAIRS),
+    { https: protocol === 'HTTP/2' },
   );
 }
 
-await main();
+await measureOver('HTTP/1.1');
+await measureOver('HTTP/2');

@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Dialog, type Page } from 'playwright-core';
 import { afterAll, afterEach, expect, inject } from 'vitest';
 import { ensureChromium } from '../scripts/chromium.js';
+import { type DevCertificate, makeDevCertificate } from '../scripts/devCert.js';
 import { createServer, type RunningServer } from '../server/app.js';
 import { PROJECT_ROOT } from '../server/start.js';
 
@@ -128,11 +129,18 @@ const contexts = new Set<BrowserContext>();
 const servers = new Set<RunningServer>();
 const folders = new Set<string>();
 
+let certificate: DevCertificate | undefined;
+
 /** The browser of this test file, launched on first use. */
 export async function getBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: ensureChromium({ install: false }),
-    args: ['--no-sandbox', '--disable-dev-shm-usage'],
+    args: [
+      '--no-sandbox',
+      '--disable-dev-shm-usage',
+      // The file's HTTPS servers have a throwaway certificate that this browser trusts as valid.
+      ...(certificate ? [`--ignore-certificate-errors-spki-list=${certificate.spki}`] : []),
+    ],
   });
   return browser;
 }
@@ -142,9 +150,17 @@ export function baseUrl(): string {
   return inject('baseUrl');
 }
 
-/** Starts a server of the e2e bundle with another feed folder; it stops after the file's tests. */
-export async function startServer(feedDir: string): Promise<RunningServer> {
-  const running = await createServer({ distDir: E2E_DIST, feedDir, host: '127.0.0.1', port: 0 });
+/**
+ * Starts a server of the e2e bundle with another feed folder; it stops after the file's tests. With
+ * `https` it speaks HTTPS and HTTP/2; that must come before the file's first browser is launched.
+ */
+export async function startServer(feedDir: string, { https = false } = {}): Promise<RunningServer> {
+  if (https && !certificate) {
+    if (browser) throw new Error('Start the HTTPS server before the first app of the file is opened.');
+    certificate = makeDevCertificate();
+  }
+  const tls = https ? certificate : null;
+  const running = await createServer({ distDir: E2E_DIST, feedDir, host: '127.0.0.1', port: 0, tls });
   servers.add(running);
   return running;
 }

@@ -1,4 +1,5 @@
 import type { Server } from 'node:http';
+import type { Http2SecureServer } from 'node:http2';
 
 export const FEED_PATH: string;
 export const ORIGIN_PLACEHOLDER: string;
@@ -15,10 +16,12 @@ export interface ServerOptions {
   port?: number;
   /** The origin feed files name in place of {{ORIGIN}}; else a Host header naming this server. */
   publicOrigin?: string | null;
+  /** Certificate and private key (PEM): with them the server speaks HTTPS, over HTTP/2 where offered. */
+  tls?: { cert: string | Buffer; key: string | Buffer } | null;
 }
 
 export interface RunningServer {
-  server: Server;
+  server: Server | Http2SecureServer;
   /** The address to open, ending in "/". */
   url: string;
   close(): Promise<void>;
@@ -30,6 +33,7 @@ export function readRequestOrigin(
   hostHeader: string | undefined,
   ownHost: string,
   publicOrigin?: string | null,
+  scheme?: 'http' | 'https',
 ): string;
 export function readOwnHost(hostHeader: string | undefined): string | null;
 export function readRange(

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
+import http2 from 'node:http2';
 import { isIP } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { extname, isAbsolute, relative, resolve } from 'node:path';
@@ -101,11 +102,13 @@ export const SECURITY_HEADERS = {
  * @property {string} [host] address to listen on (default 127.0.0.1)
  * @property {number} [port] port to listen on (default 8080; 0 picks a free one)
  * @property {string | null} [publicOrigin] the origin feed files name in place of {{ORIGIN}}
+ * @property {{ cert: string | Buffer, key: string | Buffer } | null} [tls] certificate and private key (PEM):
+ *   with them the server speaks HTTPS, over HTTP/2 where the browser offers it, else HTTP/1.1
  */
 
 /**
  * @typedef {object} RunningServer
- * @property {import('node:http').Server} server
+ * @property {import('node:http').Server | import('node:http2').Http2SecureServer} server
  * @property {string} url the address to open, ending in "/"
  * @property {() => Promise<void>} close
  */
@@ -211,11 +214,22 @@ export function readOwnHost(hostHeader) {
  * @param {string | undefined} hostHeader
  * @param {string} ownHost host:port of the server
  * @param {string | null} [publicOrigin]
+ * @param {'http' | 'https'} [scheme] how the server is spoken to
  * @returns {string}
  */
-export function readRequestOrigin(hostHeader, ownHost, publicOrigin = null) {
+export function readRequestOrigin(hostHeader, ownHost, publicOrigin = null, scheme = 'http') {
   if (publicOrigin) return publicOrigin;
-  return `http://${readOwnHost(hostHeader) ?? ownHost}`;
+  return `${scheme}://${readOwnHost(hostHeader) ?? ownHost}`;
+}
+
+/**
+ * The host a request names: its Host header, or over HTTP/2 its :authority.
+ * @param {import('node:http').IncomingMessage | import('node:http2').Http2ServerRequest} req
+ * @returns {string | undefined}
+ */
+function requestHost(req) {
+  const host = req.headers.host ?? req.headers[':authority'];
+  return typeof host === 'string' ? host : undefined;
 }
 
 /**
@@ -379,7 +393,16 @@ function sendFilePart(req, res, file, info, headers) {
  * @param {ServerOptions} options
  * @returns {Promise<RunningServer>}
  */
-export function createServer({ distDir, feedDir, host = '127.0.0.1', port = 8080, publicOrigin = null }) {
+export function createServer({
+  distDir,
+  feedDir,
+  host = '127.0.0.1',
+  port = 8080,
+  publicOrigin = null,
+  tls = null,
+}) {
+  /** @type {'http' | 'https'} */
+  const scheme = tls ? 'https' : 'http';
   /** @type {Map<string, { version: string, variants: Map<string, Promise<Buffer>> }>} */
   const cache = new Map();
   let ownHost = `${host}:${port}`;
@@ -451,7 +474,8 @@ export function createServer({ distDir, feedDir, host = '127.0.0.1', port = 8080
       'Cache-Control': cacheControlFor(inside, inFeed),
       'Last-Modified': info.mtime.toUTCString(),
     };
-    const scripts = scriptSource(readRequestOrigin(req.headers.host, ownHost), req.headers.host);
+    const hostHeader = requestHost(req);
+    const scripts = scriptSource(readRequestOrigin(hostHeader, ownHost, null, scheme), hostHeader);
     headers['Content-Security-Policy'] = narrowScripts(SECURITY_HEADERS['Content-Security-Policy'], scripts);
     if (!inFeed && inside.length === 1 && inside[0] === DATABASE_FRAME_FILE)
       headers['Content-Security-Policy'] = narrowScripts(
@@ -487,7 +511,7 @@ export function createServer({ distDir, feedDir, host = '127.0.0.1', port = 8080
       return;
     }
 
-    const origin = isFeedText ? readRequestOrigin(req.headers.host, ownHost, publicOrigin) : '';
+    const origin = isFeedText ? readRequestOrigin(hostHeader, ownHost, publicOrigin, scheme) : '';
     const body = await remember(file, version, `text\0${origin}`, async () => {
       const raw = await readFile(file);
       return isFeedText ? replaceOrigin(raw, extension === '.js' ? 'latin1' : 'utf8', origin) : raw;
@@ -510,13 +534,46 @@ export function createServer({ distDir, feedDir, host = '127.0.0.1', port = 8080
     res.end(req.method === 'HEAD' ? undefined : sent);
   }
 
-  const server = http.createServer((req, res) => {
+  /**
+   * @param {any} req
+   * @param {any} res
+   */
+  const answer = (req, res) => {
     handle(req, res).catch((error) => {
       console.error(`Answering ${req.method} ${req.url} failed:`, error);
       if (!res.headersSent) sendText(res, 500, 'The server could not read the file.');
       else res.destroy();
     });
+  };
+  // Over HTTP/2 a page asks for its many small feed files at once on one connection; a browser that
+  // offers only HTTP/1.1 is still answered.
+  let server;
+  try {
+    server = tls
+      ? http2.createSecureServer({ cert: tls.cert, key: tls.key, allowHTTP1: true }, answer)
+      : http.createServer(answer);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    return Promise.reject(
+      new Error(
+        `The certificate and key can't be used for HTTPS (${reason}): give a PEM certificate and its private key.`,
+      ),
+    );
+  }
+  // Every connection, counted from its first byte (before TLS), so that closing never waits on one.
+  /** @type {Set<import('node:net').Socket>} */
+  const sockets = new Set();
+  server.on('connection', (/** @type {import('node:net').Socket} */ socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
   });
+  const closeConnections = () => {
+    if (server instanceof http.Server) {
+      server.closeAllConnections();
+      return;
+    }
+    for (const socket of sockets) socket.destroy();
+  };
 
   return new Promise((resolvePromise, reject) => {
     /** @param {NodeJS.ErrnoException} error */
@@ -545,14 +602,14 @@ export function createServer({ distDir, feedDir, host = '127.0.0.1', port = 8080
       const address = server.address();
       const actualPort = typeof address === 'object' && address ? address.port : port;
       ownHost = `${formatHost(host)}:${actualPort}`;
-      const url = `http://${ownHost}/`;
+      const url = `${scheme}://${ownHost}/`;
       resolvePromise({
         server,
         url,
         close: () =>
           new Promise((done, fail) => {
             server.close((error) => (error ? fail(error) : done()));
-            server.closeAllConnections();
+            closeConnections();
           }),
       });
     });

@@ -10,10 +10,13 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:http2';
+import { request as requestOverTls } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeDevCertificate } from '../scripts/devCert.js';
 import { feedGlobalName } from '../src/components/API/downloadJSON';
 import { readFeed } from '../src/components/API/utils/readFeed';
 import { chooseEncoding, createServer, type RunningServer, readPathSegments } from './app.js';
@@ -30,11 +33,16 @@ interface Answer {
 function send(
   base: string,
   path: string,
-  { method = 'GET', headers = {} }: { method?: string; headers?: Record<string, string> } = {},
+  {
+    method = 'GET',
+    headers = {},
+    ca,
+  }: { method?: string; headers?: Record<string, string>; ca?: Buffer } = {},
 ): Promise<Answer> {
-  const { hostname, port } = new URL(base);
+  const { hostname, port, protocol } = new URL(base);
+  const open = protocol === 'https:' ? requestOverTls : request;
   return new Promise((resolve, reject) => {
-    const req = request({ hostname, port, path, method, headers }, (res) => {
+    const req = open({ hostname, port, path, method, headers, ca }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -396,7 +404,13 @@ describe('chooseEncoding', () => {
 
 describe('readSettings', () => {
   it('takes the defaults from an empty environment', () => {
-    expect(readSettings({})).toEqual({ port: 8080, host: '127.0.0.1', feedDir: null, publicOrigin: null });
+    expect(readSettings({})).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      feedDir: null,
+      publicOrigin: null,
+      tls: null,
+    });
   });
 
   it('takes PORT, HOST and a FEED_DIR relative to the working folder', () => {
@@ -405,6 +419,7 @@ describe('readSettings', () => {
       host: '0.0.0.0',
       feedDir: join(root, 'feed'),
       publicOrigin: null,
+      tls: null,
     });
   });
 
@@ -435,6 +450,99 @@ describe('readSettings', () => {
 
   it.each(['http', '-1', '65536', '80.5'])('stops when PORT is %s', (port) => {
     expect(() => readSettings({ PORT: port })).toThrow(`PORT "${port}" is not a port number`);
+  });
+
+  it('reads TLS_CERT and TLS_KEY together, relative to the working folder, and stops on one alone', () => {
+    writeFileSync(join(root, 'cert.pem'), 'CERT');
+    writeFileSync(join(root, 'key.pem'), 'KEY');
+    const { tls } = readSettings({ TLS_CERT: 'cert.pem', TLS_KEY: 'key.pem' }, root);
+    expect([tls?.cert.toString(), tls?.key.toString()]).toEqual(['CERT', 'KEY']);
+    for (const env of [
+      { TLS_CERT: 'cert.pem' },
+      { TLS_KEY: 'key.pem' },
+      { TLS_CERT: ' ', TLS_KEY: 'key.pem' },
+    ])
+      expect(() => readSettings(env, root)).toThrow('TLS_CERT and TLS_KEY go together');
+    expect(() => readSettings({ TLS_CERT: 'cert.pem', TLS_KEY: 'missing.pem' }, root)).toThrow(
+      /^TLS_KEY "missing.pem" can't be read .*: set it to a PEM file\.$/,
+    );
+  });
+});
+
+describe('createServer over HTTPS', () => {
+  const certificate = makeDevCertificate();
+  let secure: RunningServer;
+
+  beforeAll(async () => {
+    secure = await createServer({
+      distDir: join(root, 'dist'),
+      feedDir: join(root, 'feed'),
+      host: '127.0.0.1',
+      port: 0,
+      tls: certificate,
+    });
+  });
+
+  afterAll(() => secure?.close());
+
+  // One HTTP/2 connection for many requests, as a browser uses it.
+  function sendOverHttp2(path: string, headers: Record<string, string> = {}) {
+    const session = connect(secure.url, { ca: certificate.cert });
+    return new Promise<Answer>((resolve, reject) => {
+      const stream = session.request({ ':path': path, ...headers });
+      const chunks: Buffer[] = [];
+      let answerHeaders: Answer['headers'] = {};
+      stream.on('response', (received) => {
+        answerHeaders = received as Answer['headers'];
+      });
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('end', () => {
+        session.close();
+        resolve({
+          status: Number(answerHeaders[':status']),
+          headers: answerHeaders,
+          body: Buffer.concat(chunks),
+        });
+      });
+      stream.on('error', reject);
+      session.on('error', reject);
+    });
+  }
+
+  it('speaks HTTP/2 with the https origin in feed files, the page policy and revalidation', async () => {
+    expect(secure.url).toMatch(/^https:\/\/127\.0\.0\.1:\d+\/$/);
+    const feed = await sendOverHttp2('/feed/years.js');
+    expect(feed.status).toBe(200);
+    expect(feed.body.toString('latin1')).toContain(`"path": "${secure.url}feed/y.js"`);
+    expect(feed.headers['content-type']).toBe('application/javascript; charset=ISO-8859-1');
+    const again = await sendOverHttp2('/feed/years.js', { 'if-none-match': String(feed.headers.etag) });
+    expect([again.status, again.body.length]).toEqual([304, 0]);
+    const page = await sendOverHttp2('/');
+    expect(page.headers['content-security-policy']).toContain(`script-src ${secure.url}assets/;`);
+    const packed = await sendOverHttp2('/assets/large-abc123.js', { 'accept-encoding': 'br' });
+    expect(brotliDecompressSync(packed.body).toString()).toBe(LARGE_TEXT);
+    const part = await sendOverHttp2('/feed/media/clip.webm', { range: 'bytes=4-7' });
+    expect([part.status, part.body.toString('latin1')]).toEqual([206, '....']);
+    expect((await sendOverHttp2('/feed/%2e%2e/dist/index.html')).status).toBe(404);
+  });
+
+  it('answers a client that speaks only HTTP/1.1 over TLS', async () => {
+    const answer = await send(secure.url, '/feed/years.js', { ca: certificate.cert });
+    expect(answer.status).toBe(200);
+    expect(answer.body.toString('latin1')).toContain(`"path": "${secure.url}feed/y.js"`);
+  });
+
+  it('closes with a connection still open, and refuses a key that is not one', async () => {
+    const extra = await createServer({ distDir: root, feedDir: root, port: 0, tls: certificate });
+    const session = connect(extra.url, { ca: certificate.cert });
+    session.on('error', () => {});
+    await new Promise((resolve) => session.once('connect', resolve));
+    const ended = new Promise((resolve) => session.once('close', resolve));
+    await extra.close();
+    await ended;
+    await expect(
+      createServer({ distDir: root, feedDir: root, port: 0, tls: { cert: certificate.cert, key: 'KEY' } }),
+    ).rejects.toThrow("The certificate and key can't be used for HTTPS");
   });
 });
 

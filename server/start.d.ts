@@ -7,6 +7,8 @@ export interface Settings {
   feedDir: string | null;
   /** The origin named by PUBLIC_ORIGIN, or null. */
   publicOrigin: string | null;
+  /** The files named by TLS_CERT and TLS_KEY, or null. */
+  tls: { cert: Buffer; key: Buffer } | null;
 }
 
 export interface DemoFeedOptions {

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -19,6 +19,7 @@ const STAMP_FILE = '.generated.json';
  * @property {string} host
  * @property {string | null} feedDir the folder named by FEED_DIR, or null for the demo feed
  * @property {string | null} publicOrigin the origin named by PUBLIC_ORIGIN, or null
+ * @property {{ cert: Buffer, key: Buffer } | null} tls the files named by TLS_CERT and TLS_KEY, or null
  */
 
 /**
@@ -45,7 +46,41 @@ export function readSettings(env, cwd = process.cwd()) {
       throw new Error(`FEED_DIR "${env.FEED_DIR}" is not a folder: set it to a folder of feed files.`);
     }
   }
-  return { port: Number(portText), host, feedDir, publicOrigin: readPublicOrigin(env.PUBLIC_ORIGIN) };
+  return {
+    port: Number(portText),
+    host,
+    feedDir,
+    publicOrigin: readPublicOrigin(env.PUBLIC_ORIGIN),
+    tls: readTls(env.TLS_CERT, env.TLS_KEY, cwd),
+  };
+}
+
+/**
+ * The certificate and private key that TLS_CERT and TLS_KEY name (PEM files), or null when both are unset.
+ * @param {string | undefined} certPath
+ * @param {string | undefined} keyPath
+ * @param {string} cwd
+ * @returns {{ cert: Buffer, key: Buffer } | null}
+ */
+function readTls(certPath, keyPath, cwd) {
+  const cert = certPath?.trim() ?? '';
+  const key = keyPath?.trim() ?? '';
+  if (cert === '' && key === '') return null;
+  if (cert === '' || key === '') {
+    throw new Error(
+      'TLS_CERT and TLS_KEY go together: set both (a PEM certificate and its private key) to serve HTTPS, or neither.',
+    );
+  }
+  /** @param {string} name @param {string} path */
+  const read = (name, path) => {
+    try {
+      return readFileSync(resolve(cwd, path));
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new Error(`${name} "${path}" can't be read (${reason}): set it to a PEM file.`);
+    }
+  };
+  return { cert: read('TLS_CERT', cert), key: read('TLS_KEY', key) };
 }
 
 /**
@@ -254,6 +289,7 @@ export async function main() {
     host: settings.host,
     port: settings.port,
     publicOrigin: settings.publicOrigin,
+    tls: settings.tls,
   });
   const stop = () => {
     running.close().finally(() => process.exit(0));
