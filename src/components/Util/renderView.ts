@@ -2,6 +2,7 @@ import { nothing, render, type TemplateResult } from 'lit-html';
 import * as Loader from '../Loader';
 import { isCurrentRoute, type RouteTicket } from '../Router';
 import * as Scroll from '../Scroll';
+import { drawIcons, followIconClasses } from './drawIcons';
 
 /** The page and event shown, kept with the view root for the handlers' reports. */
 export interface ViewData {
@@ -86,6 +87,7 @@ export function renderView<T extends RenderData>(
   for (const clone of root.querySelectorAll(':scope > .js-header-clone')) clone.remove();
   render(nothing, root);
   render(template(data), root);
+  showIcons(root);
   viewData.set(root, {
     page: data.page?.menu ?? undefined,
     eventname: data.fair?.content?.title ?? undefined,
@@ -119,8 +121,20 @@ export function redrawView<T extends RenderData>(
   ticket: RouteTicket,
 ): boolean {
   if (!isCurrentRoute(ticket)) return false;
-  render(template(data), getViewRoot());
+  const root = getViewRoot();
+  render(template(data), root);
+  showIcons(root);
   return true;
+}
+
+let iconsFollowed = false;
+
+// Icons are drawn before the screen is first styled, so that none is ever styled as a mask image.
+function showIcons(root: HTMLElement): void {
+  drawIcons(root);
+  if (iconsFollowed) return;
+  iconsFollowed = true;
+  followIconClasses(root);
 }
 
 function setScroll(y: number): void {
