@@ -133,6 +133,16 @@ describe('the home list', () => {
     expect(layout.header).toBeGreaterThan(0);
     expect(layout.placeholder).toBe(layout.header);
     expect(layout.contentTop).toBe(layout.headerBottom);
+    // Every icon of the screen, those of the events drawn last too, is drawn in the page, none as a mask.
+    const masked = await app.page.evaluate(() =>
+      Array.from(document.querySelectorAll('#js-view i[class^="icon-"], #js-view i[class*=" icon-"]'))
+        .filter(
+          (icon) =>
+            !icon.querySelector(':scope > svg.icon-shape') || getComputedStyle(icon).maskImage !== 'none',
+        )
+        .map((icon) => icon.className),
+    );
+    expect(masked).toEqual([]);
     await app.screenshot('home-long-list');
     await app.page.emulateMedia({ colorScheme: 'dark' });
     await app.screenshot('home-long-list-dark');
