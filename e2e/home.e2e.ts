@@ -136,10 +136,12 @@ describe('the home list', () => {
     // Every icon of the screen, those of the events drawn last too, is drawn in the page, none as a mask.
     const masked = await app.page.evaluate(() =>
       Array.from(document.querySelectorAll('#js-view i[class^="icon-"], #js-view i[class*=" icon-"]'))
-        .filter(
-          (icon) =>
-            !icon.querySelector(':scope > svg.icon-shape') || getComputedStyle(icon).maskImage !== 'none',
-        )
+        .filter((icon) => {
+          const drawing = icon.querySelector(':scope > svg.drawn-icon');
+          return (
+            !drawing || [icon, drawing].some((element) => getComputedStyle(element).maskImage !== 'none')
+          );
+        })
         .map((icon) => icon.className),
     );
     expect(masked).toEqual([]);

@@ -10,7 +10,7 @@ const FIRST_PATH = {
 };
 
 const shapesOf = (icon: Element | null) =>
-  Array.from(icon?.querySelectorAll(':scope > svg.icon-shape > *') ?? []).map((shape) =>
+  Array.from(icon?.querySelectorAll(':scope > svg.drawn-icon > *') ?? []).map((shape) =>
     `${shape.localName} ${shape.getAttribute('d') ?? ''}`.trim(),
   );
 

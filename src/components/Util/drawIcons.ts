@@ -2,7 +2,7 @@ import { ICON_RULES } from 'virtual:icon-shapes';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const ICONS = 'i[class^="icon-"], i[class*=" icon-"]';
-const SHAPE_CLASS = 'icon-shape';
+const SHAPE_CLASS = 'drawn-icon';
 const CLASS_RULE = /^\.(icon-[\w-]+)$/;
 
 // Rules that name one icon class are looked up by that class; the others are matched.
