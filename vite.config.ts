@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { iconShapes } from './scripts/iconShapes.js';
 
 const APP_IMAGES = 'src/img';
 
@@ -71,6 +72,7 @@ export default defineConfig({
     appImages(),
     devServerPolicy(),
     preloadYearsIndex(),
+    iconShapes('src/styles'),
     // The service worker precaches the app shell under versioned caches and serves the offline store.
     VitePWA({
       strategies: 'injectManifest',

@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { iconShapes } from './scripts/iconShapes.js';
 
 export default defineConfig({
+  plugins: [iconShapes('src/styles')],
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],

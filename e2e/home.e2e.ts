@@ -24,6 +24,14 @@ const EVENTS: HomeFixtureEvent[] = [
   { name: 'old-fair', category: 'Fair', start: -200, end: -198, title: 'Old Fair' },
 ];
 
+// More events than a screen holds, fairs and webinars in turn.
+const LONG_LIST: HomeFixtureEvent[] = Array.from({ length: 20 }, (_, n) => ({
+  name: `long-${n}`,
+  category: n % 2 ? 'Webinar' : 'Fair',
+  start: n + 1,
+  title: `${n % 2 ? 'Webinar' : 'Fair'} ${n + 1}`,
+}));
+
 const DISPLAYS = [
   { app: 'Quillora', events: [hashOf('spring-fair')] },
   { app: 'Quillora Lens', events: [hashOf('grid-webinar')] },
@@ -33,6 +41,7 @@ const folders: string[] = [];
 let mainUrl = '';
 let emptyUrl = '';
 let singleUrl = '';
+let longUrl = '';
 
 beforeAll(async () => {
   const feeds = [
@@ -42,9 +51,10 @@ beforeAll(async () => {
       { name: 'fair-a', category: 'Fair', start: 3, title: 'Fair A' },
       { name: 'fair-b', category: 'Fair', start: 9, title: 'Fair B' },
     ]),
+    writeHomeFeed(LONG_LIST),
   ];
   folders.push(...feeds);
-  [mainUrl, emptyUrl, singleUrl] = await Promise.all(
+  [mainUrl, emptyUrl, singleUrl, longUrl] = await Promise.all(
     feeds.map(async (feed) => (await startServer(feed)).url),
   );
 });
@@ -103,6 +113,46 @@ describe('the home list', () => {
     expect(await titles(app)).toEqual(['Spring Fair', 'Chicago Fair', 'Closed Fair']);
     await app.page.locator('#nav-bar .js-tab', { hasText: 'All Events' }).tap();
     expect(await titles(app)).toContain('Roadshow');
+    expect(await homeViews(app)).toBe(1);
+    expect(app.pageErrors()).toEqual([]);
+  });
+
+  it('shows a list longer than the screen whole and in order, below the header, and filters all of it', async () => {
+    const app = await openHome({ baseUrl: longUrl });
+    await expect.poll(() => titles(app)).toEqual(LONG_LIST.map((event) => event.title));
+    const layout = await app.page.evaluate(() => {
+      const header = document.querySelector<HTMLElement>('.js-header');
+      const placeholder = document.querySelector<HTMLElement>('.js-header-clone');
+      return {
+        header: header?.offsetHeight,
+        placeholder: placeholder?.offsetHeight,
+        headerBottom: header?.getBoundingClientRect().bottom,
+        contentTop: document.getElementById('QL-header')?.getBoundingClientRect().top,
+      };
+    });
+    expect(layout.header).toBeGreaterThan(0);
+    expect(layout.placeholder).toBe(layout.header);
+    expect(layout.contentTop).toBe(layout.headerBottom);
+    // Every icon of the screen, those of the events drawn last too, is drawn in the page, none as a mask.
+    const masked = await app.page.evaluate(() =>
+      Array.from(document.querySelectorAll('#js-view i[class^="icon-"], #js-view i[class*=" icon-"]'))
+        .filter((icon) => {
+          const drawing = icon.querySelector(':scope > svg.drawn-icon');
+          return (
+            !drawing || [icon, drawing].some((element) => getComputedStyle(element).maskImage !== 'none')
+          );
+        })
+        .map((icon) => icon.className),
+    );
+    expect(masked).toEqual([]);
+    await app.screenshot('home-long-list');
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    await app.screenshot('home-long-list-dark');
+
+    await app.page.locator('#nav-bar .js-tab', { hasText: 'Webinar' }).tap();
+    expect(await titles(app)).toEqual(
+      LONG_LIST.filter((event) => event.category === 'Webinar').map((event) => event.title),
+    );
     expect(await homeViews(app)).toBe(1);
     expect(app.pageErrors()).toEqual([]);
   });

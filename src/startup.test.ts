@@ -92,6 +92,7 @@ describe('start-up', () => {
       'installBookmarkSwitch',
       'installExternalLinks',
       'installSharePanel',
+      'afterNextRender',
       'fetchFeedImprint',
       'fetchFeedFilters',
       'iOSKeyboardFix',

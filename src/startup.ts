@@ -107,7 +107,8 @@ export function onDeviceReady(): void {
   setupMenu();
   installInAppBrowser();
   for (const install of DOCUMENT_HANDLERS) install();
-  refreshSavedCopies();
+  // Saving the imprint and the catalogue for offline use waits for the first screen, which comes first.
+  afterNextRender(refreshSavedCopies);
   void retrySavingPrivacy();
   iOSKeyboardFix();
 }

@@ -44,6 +44,8 @@ export interface IndexData {
   failed?: boolean;
   /** Only the results screen passes its query; a record or an empty text draws the filter bar. */
   query?: Record<string, string> | string | null;
+  /** Draws only the first this many articles (the first screenful); the others follow in a redraw. */
+  firstShown?: number;
   /** A sentence above the list saying what was searched (results offline). */
   notice?: string;
   /** Said in place of the list when the search could not be run. */
@@ -262,6 +264,10 @@ function emptyText(data: IndexData): string {
   return data.page.menu === 'results' ? EMPTY_TEXTS.results : EMPTY_TEXTS.home;
 }
 
+function drawnEntries(fairs: IndexEntry[], firstShown: number | undefined): IndexEntry[] {
+  return firstShown === undefined ? fairs : fairs.slice(0, firstShown);
+}
+
 /** The home and results screens: the event list with its header, tabs or filter bar, and the footer. */
 export function index(data: IndexData): TemplateResult {
   const { page, fairs, modeview } = data;
@@ -276,7 +282,7 @@ export function index(data: IndexData): TemplateResult {
     : html`${notice}<section id="QL-articles" class=${modeview}>
         ${withFilterBar ? nothing : goToTop(page, HOME_GO_TO_TOP)}
         ${!data.online && page.menu === 'home' ? html`<p class="offline-notice" role="status">${offlineNotice(fairs.length)}</p>` : nothing}
-        <div class="js-events">${fairs.map((entry) => article(entry, page))}</div>
+        <div class="js-events">${drawnEntries(fairs, data.firstShown).map((entry) => article(entry, page))}</div>
       </section>`;
   return html`<div id="js-pull-to-refresh">
     ${header(page.header, data.query)}

@@ -2,6 +2,7 @@ import { nothing, render, type TemplateResult } from 'lit-html';
 import * as Loader from '../Loader';
 import { isCurrentRoute, type RouteTicket } from '../Router';
 import * as Scroll from '../Scroll';
+import { drawIcons, followIconClasses } from './drawIcons';
 
 /** The page and event shown, kept with the view root for the handlers' reports. */
 export interface ViewData {
@@ -86,6 +87,7 @@ export function renderView<T extends RenderData>(
   for (const clone of root.querySelectorAll(':scope > .js-header-clone')) clone.remove();
   render(nothing, root);
   render(template(data), root);
+  showIcons(root);
   viewData.set(root, {
     page: data.page?.menu ?? undefined,
     eventname: data.fair?.content?.title ?? undefined,
@@ -103,9 +105,36 @@ export function renderView<T extends RenderData>(
   const goTop = root.querySelector<HTMLElement>('.bt-go-to-top');
   if (goTop) setupGoToTop(goTop, signal);
   swipeTabs?.(root);
-  stickHeader(root);
+  stickHeader(root, signal);
   runAfterRender();
   return true;
+}
+
+/**
+ * Draws the screen on display again with fuller data, in place: what it drew stays (with the marks and
+ * listeners set on it since) and only what the data adds is made. Nothing is reset and no behaviour is set
+ * up again. Like `renderView`, draws nothing once the route of `ticket` is no longer the current one.
+ */
+export function redrawView<T extends RenderData>(
+  template: ScreenTemplate<T>,
+  data: T,
+  ticket: RouteTicket,
+): boolean {
+  if (!isCurrentRoute(ticket)) return false;
+  const root = getViewRoot();
+  render(template(data), root);
+  showIcons(root);
+  return true;
+}
+
+let iconsFollowed = false;
+
+// Icons are drawn before the screen is first styled, so that none is ever styled as a mask image.
+function showIcons(root: HTMLElement): void {
+  drawIcons(root);
+  if (iconsFollowed) return;
+  iconsFollowed = true;
+  followIconClasses(root);
 }
 
 function setScroll(y: number): void {
@@ -129,12 +158,22 @@ function fallBackBrokenImages(): void {
   }
 }
 
-function stickHeader(root: HTMLElement): void {
+// The placeholder takes the header's outer height. Where the browser reports sizes, it is set once the new
+// screen has been laid out and before it is painted, and follows the header from then on: asking for the
+// height at once would lay out the whole new screen an extra time.
+function stickHeader(root: HTMLElement, signal: AbortSignal): void {
   const header = root.querySelector<HTMLElement>('.js-header');
   if (!header) return;
   const placeholder = document.createElement('div');
   placeholder.className = 'js-header-clone header-clone';
-  placeholder.style.height = `${header.offsetHeight}px`;
+  const fitPlaceholder = () => {
+    placeholder.style.height = `${header.offsetHeight}px`;
+  };
+  if (typeof ResizeObserver === 'function') {
+    const observer = new ResizeObserver(fitPlaceholder);
+    observer.observe(header);
+    signal.addEventListener('abort', () => observer.disconnect());
+  } else fitPlaceholder();
   header.classList.add('sticky');
   root.prepend(placeholder);
 }

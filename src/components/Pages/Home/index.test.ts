@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installTabs } from '../../../handlers';
 import { getARContent, getFairs } from '../../API';
 import { startViewer } from '../../ARContent';
 import { getEventNotes } from '../../Storage';
@@ -7,7 +8,7 @@ import * as Tracking from '../../Tracking';
 import { setModeView } from '../../Util/modeView';
 import { SEARCH_DATA, setSearchData } from '../../Util/searchData';
 import { HOME_PAGE } from '../pageDescriptions';
-import { REFRESH_WAIT, render } from './index';
+import { FIRST_SCREENFUL, REFRESH_WAIT, render } from './index';
 
 vi.mock('../../API', () => ({ getFairs: vi.fn(), getARContent: vi.fn() }));
 vi.mock('../../Storage', () => ({ getEventNotes: vi.fn() }));
@@ -135,6 +136,49 @@ describe('home render', () => {
     await refresh;
     expect(document.querySelector('#js-pull-to-refresh')).toBe(drawn);
     expect(Tracking.state).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a list longer than a screenful', () => {
+  // Twenty events, webinars and fairs in turn, listed in this order.
+  const long = () =>
+    Array.from({ length: 20 }, (_, n) => entry(`event-${n}`, n % 2 ? 'Webinar' : 'Fair', 1000 + n));
+  const drawnNow = () => document.querySelectorAll('#QL-articles article').length;
+
+  beforeAll(() => installTabs());
+
+  it('draws the first screenful first, then every event in order before it reports the page view', async () => {
+    vi.mocked(getFairs).mockImplementation(async () => long() as never);
+    const drawing = render(undefined);
+    await vi.waitFor(() => expect(drawnNow()).toBeGreaterThan(0));
+    expect(drawnNow()).toBe(FIRST_SCREENFUL);
+    expect(Tracking.state).not.toHaveBeenCalled();
+    const first = document.querySelector('#QL-articles article');
+    await drawing;
+    expect(titles()).toEqual(long().map((listedEntry) => listedEntry.title));
+    // The first cards are kept, not drawn anew.
+    expect(document.querySelector('#QL-articles article')).toBe(first);
+    expect(Tracking.state).toHaveBeenCalledExactlyOnceWith('home', { page: 'home' });
+  });
+
+  it('keeps a category chosen before the rest was drawn for the rest too', async () => {
+    vi.mocked(getFairs).mockImplementation(async () => long() as never);
+    const drawing = render(undefined);
+    await vi.waitFor(() => expect(drawnNow()).toBeGreaterThan(0));
+    document.querySelector<HTMLElement>('.nav-filter-categories .js-tab[data-type="Webinar"]')?.click();
+    await drawing;
+    const shown = Array.from(document.querySelectorAll<HTMLElement>('#QL-articles article:not([hidden])'));
+    expect(shown.map((element) => element.dataset.type)).toEqual(Array(10).fill('Webinar'));
+  });
+
+  it('adds nothing and reports nothing when the screen was left before the rest was drawn', async () => {
+    vi.mocked(getFairs).mockImplementation(async () => long() as never);
+    const drawing = render(undefined);
+    await vi.waitFor(() => expect(drawnNow()).toBeGreaterThan(0));
+    window.location.hash = '#search';
+    await drawing;
+    expect(drawnNow()).toBe(FIRST_SCREENFUL);
+    expect(Tracking.state).not.toHaveBeenCalled();
   });
 });
 

@@ -9,7 +9,7 @@ import { delay } from '../../Util/delay';
 import { getPromiseValue } from '../../Util/getPromiseValue';
 import { isOnline } from '../../Util/isOnline';
 import { MODE_VIEW } from '../../Util/modeView';
-import { renderView } from '../../Util/renderView';
+import { redrawView, renderView } from '../../Util/renderView';
 import { clearSearchData } from '../../Util/searchData';
 import { HOME_PAGE } from '../pageDescriptions';
 import { setupBannerControls } from './arBanner';
@@ -20,6 +20,43 @@ export { HOME_PAGE as page } from '../pageDescriptions';
 
 /** A refresh lasts at least this long, so that the user sees it happen. */
 export const REFRESH_WAIT = 3000;
+
+/**
+ * The entries drawn before the first paint: more than a phone's screen holds in either mode. The others
+ * are added right after it, so that a long list does not hold up the first events.
+ */
+export const FIRST_SCREENFUL = 8;
+
+// The time after which the rest of the list is drawn even without a frame (a page out of sight has none).
+const NEXT_FRAME_FALLBACK = 500;
+
+/** Resolves once the frame after the current one has begun: the current one has been painted by then. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, NEXT_FRAME_FALLBACK);
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        clearTimeout(timer);
+        resolve();
+      }),
+    );
+  });
+}
+
+// Counts the home screens drawn, so that the rest of a list is never added to a later one.
+let drawn = 0;
+
+/** A category chosen before the rest of the list was drawn holds for the rest too. */
+function keepCategory(section: HTMLElement): void {
+  const type = document.querySelector<HTMLElement>('#nav-bar .nav-filter-categories .js-tab.active')?.dataset
+    .type;
+  if (!type) return;
+  for (const element of section.querySelectorAll<HTMLElement>('[data-type]')) {
+    const shown = element.dataset.type === type;
+    element.toggleAttribute('active', shown);
+    element.hidden = !shown;
+  }
+}
 
 type HomeQuery = Record<string, string | number> | '' | undefined | null;
 
@@ -83,12 +120,20 @@ export async function render(query?: HomeQuery, loader = true): Promise<void> {
   // Any stored value means closed, whatever its text.
   page.showARBanner = ARStorage.wasBannerViewed() === undefined;
 
-  if (!renderView(index, { page, fairs, categories, modeview: mode, online: isOnline(), failed }, ticket))
-    return;
+  const data = { page, fairs, categories, modeview: mode, online: isOnline(), failed };
+  const firstShown = fairs.length > FIRST_SCREENFUL ? FIRST_SCREENFUL : undefined;
+  if (!renderView(index, { ...data, firstShown }, ticket)) return;
+  drawn += 1;
+  const drawing = drawn;
+  if (firstShown !== undefined) {
+    await afterNextPaint();
+    if (drawing !== drawn || !redrawView(index, data, ticket)) return;
+  }
   Tracking.state('home', { page: 'home' });
 
   const wrapper = document.getElementById('js-pull-to-refresh');
   const section = document.getElementById('QL-articles');
+  if (section && firstShown !== undefined) keepCategory(section);
   if (wrapper && section) setupPullToRefresh({ wrapper, section, refresh });
   NavPastEvents(true);
   if (page.showARBanner) setupBannerControls();
