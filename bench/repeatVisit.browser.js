@@ -2,7 +2,7 @@
 // Repeat visit of the home screen in Chromium at phone size: a visitor who has opened the app before comes
 // back. The service worker holds the app shell and the feed pictures; feed files still come from the network.
 // Measured: the time from navigation to the first painted event of the home list, and to the moment every
-// picture of the first screenful has loaded, as the median of 7 repeat visits, unthrottled and on a slow phone
+// picture of the first screenful has loaded, over plain HTTP/1.1 and over HTTPS with HTTP/2, as the median of 7 repeat visits, unthrottled and on a slow phone
 // network (150 ms latency, 1.6 Mbit/s down, 750 kbit/s up, 4x CPU slowdown), with the demo feed. The slow
 // network applies to the page and to the service worker alike.
 import { median, PROFILES, RUNS, VIEWPORT, withDemoApp } from './homeBench.js';
@@ -103,33 +103,39 @@ async function repeatRun(browser, url, profile) {
   return result;
 }
 
-async function main() {
-  await withDemoApp(async (browser, url) => {
-    // One run that is not counted warms the server's compression and the machine.
-    await repeatRun(browser, url, PROFILES[0]);
+/** @param {'HTTP/1.1' | 'HTTP/2'} protocol */
+async function measureOver(protocol) {
+  await withDemoApp(
+    async (browser, url) => {
+      // One run that is not counted warms the server's compression and the machine.
+      await repeatRun(browser, url, PROFILES[0]);
 
-    for (const profile of PROFILES) {
-      const visible = [];
-      const pictures = [];
-      for (let run = 0; run < RUNS; run += 1) {
-        const result = await repeatRun(browser, url, profile);
-        visible.push(result.visible);
-        pictures.push(result.pictures);
-      }
-      console.log(
-        `repeat visit, ${profile.name}: home list visible median ${median(visible).toFixed(0)} ms ` +
-          `(min ${Math.min(...visible).toFixed(0)}, max ${Math.max(...visible).toFixed(0)}); ` +
-          `pictures in view loaded median ${median(pictures).toFixed(0)} ms, of ${RUNS} runs`,
-      );
-      if (profile.network) {
+      for (const profile of PROFILES) {
+        const visible = [];
+        const pictures = [];
+        for (let run = 0; run < RUNS; run += 1) {
+          const result = await repeatRun(browser, url, profile);
+          visible.push(result.visible);
+          pictures.push(result.pictures);
+        }
         console.log(
-          median(visible) <= GOAL_MS
-            ? `throttled repeat visit is within its ${GOAL_MS} ms goal`
-            : `throttled repeat visit is over its ${GOAL_MS} ms goal by ${(median(visible) - GOAL_MS).toFixed(0)} ms`,
+          `repeat visit, ${protocol}, ${profile.name}: home list visible median ${median(visible).toFixed(0)} ms ` +
+            `(min ${Math.min(...visible).toFixed(0)}, max ${Math.max(...visible).toFixed(0)}); ` +
+            `pictures in view loaded median ${median(pictures).toFixed(0)} ms, of ${RUNS} runs`,
         );
+        if (profile.network) {
+          console.log(
+            median(visible) <= GOAL_MS
+              ? `throttled repeat visit over ${protocol} is within its ${GOAL_MS} ms goal`
+              : `throttled repeat visit over ${protocol} is over its ${GOAL_MS} ms goal by ${(median(visible) - GOAL_MS).toFixed(0)} ms`,
+          );
+        }
       }
-    }
-  });
+    },
+    undefined,
+    { https: protocol === 'HTTP/2' },
+  );
 }
 
-await main();
+await measureOver('HTTP/1.1');
+await measureOver('HTTP/2');
