@@ -142,7 +142,13 @@ export function completeFairs(records: readonly FairRecord[]): FairRecord[] {
 // or with `summariesOnly` just far enough to be listed and matched. One that can't be read or isn't a
 // fair is left out; the catalogue fails only when none of them could be read.
 async function loadFairRecords(entries: unknown[], transform: TransformChoice): Promise<FairRecord[]> {
-  const { summariesOnly, completeIf } = transform;
+  const { summariesOnly, completeIf, onComplete } = transform;
+  // A record the caller picked is finished, and handed to the caller while other files are on their way.
+  const finishPicked = (record: FairRecord): FairRecord => {
+    finishTransform(record);
+    onComplete?.(record);
+    return record;
+  };
   const outcomes = await Promise.allSettled(
     entries.map(async (entry) => {
       const link = asText(member(entry, 'linkURL'));
@@ -152,7 +158,8 @@ async function loadFairRecords(entries: unknown[], transform: TransformChoice): 
       const known = cached && !broken.has(cached.record) ? cached : undefined;
       const answer = await downloadTaggedJSON(url, known?.tag);
       if (answer.unchanged && known) {
-        return summariesOnly && !completeIf?.(known.record) ? known.record : finishTransform(known.record);
+        if (!summariesOnly) return finishTransform(known.record);
+        return completeIf?.(known.record) ? finishPicked(known.record) : known.record;
       }
       const now = Date.now();
       const record = fairSummary(answer.value);
@@ -162,7 +169,7 @@ async function loadFairRecords(entries: unknown[], transform: TransformChoice): 
         checkFairDetails(record as FairRecord);
         summarisedAt.set(record as FairRecord, now);
         // A fair the caller reads wholly is finished now, while the other files are still on their way.
-        if (completeIf?.(record as FairRecord)) finishTransform(record as FairRecord);
+        if (completeIf?.(record as FairRecord)) finishPicked(record as FairRecord);
       } else completeFair(record as FairRecord, now);
       if (answer.tag) madeFrom.set(url, { tag: answer.tag, record: record as FairRecord });
       else madeFrom.delete(url);
@@ -192,6 +199,8 @@ async function loadFairRecords(entries: unknown[], transform: TransformChoice): 
 export interface TransformChoice {
   summariesOnly?: boolean;
   completeIf?: (record: FairRecord) => boolean;
+  /** Called with each record that `completeIf` picked, once it is finished. */
+  onComplete?: (record: FairRecord) => void;
 }
 
 async function readCatalogue(

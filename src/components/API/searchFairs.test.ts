@@ -36,6 +36,7 @@ describe('searchFairs', () => {
     expect(getFairs).toHaveBeenCalledWith({ complete: true }, true, {
       summariesOnly: true,
       completeIf: expect.any(Function),
+      onComplete: expect.any(Function),
     });
     expect(found.map((record) => record.title)).toEqual(['Grid B', 'Grid A']);
     expect(Loader.show).toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { completeFairs, getFairs } from '../API/getFairs';
 import type { FairRecord } from '../API/types';
-import { fillDateDefaults, matchFairs, type SearchQuery } from '../Util/matchFairs';
+import { fillDateDefaults, lowerSearchTexts, matchFairs, type SearchQuery } from '../Util/matchFairs';
 
 /** The name under which the time of the matching steps is recorded in the page's performance timeline. */
 export const MATCHING_MEASURE = 'quillora-search-matching';
@@ -20,9 +20,15 @@ export async function searchFairs(query: SearchQuery): Promise<FairRecord[]> {
   const completeIf = query.textSearch
     ? (record: FairRecord) => matchFairs([record], rest).length > 0
     : undefined;
+  // Their search texts are made then too, while the network is still busy, not all at the end.
+  const texts = new WeakMap<object, string[]>();
+  const onComplete = query.textSearch
+    ? (record: FairRecord) => texts.set(record, lowerSearchTexts(record))
+    : undefined;
   const fairs = (await getFairs({ complete: true }, true, {
     summariesOnly: true,
     completeIf,
+    onComplete,
   })) as FairRecord[];
   let start = performance.now();
   let found = matchFairs(fairs, rest);
@@ -30,7 +36,9 @@ export async function searchFairs(query: SearchQuery): Promise<FairRecord[]> {
   if (query.textSearch) {
     const whole = completeFairs(found);
     start = performance.now();
-    found = matchFairs(whole, query);
+    found = matchFairs(whole, query, undefined, (fair) =>
+      fair !== null && typeof fair === 'object' ? texts.get(fair) : undefined,
+    );
     took += performance.now() - start;
   }
   performance.measure?.(MATCHING_MEASURE, { start: performance.now() - took, duration: took });

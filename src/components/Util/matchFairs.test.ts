@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { defaultDates, fillDateDefaults, matchFairs, readDateText, type SearchQuery } from './matchFairs';
+import {
+  defaultDates,
+  fillDateDefaults,
+  lowerSearchTexts,
+  matchFairs,
+  readDateText,
+  type SearchQuery,
+} from './matchFairs';
 
 // Local times, so that the cases hold in every time zone. "Now" is 15 March 2027, 10:00.
 const at = (year: number, month: number, day: number, hour = 0, minute = 0, ms = 0) =>
@@ -117,6 +124,20 @@ describe('matchFairs', () => {
     looped.self = looped;
     expect(search({}, [looped])).toEqual(['Loop']);
     expect(search({ textSearch: 'loop' }, [looped])).toEqual(['Loop']);
+  });
+
+  it('looks for a term in the texts made beforehand where a fair has them, and walks the others', () => {
+    const made = new Map<unknown, string[]>(FAIRS.map((entry) => [entry, lowerSearchTexts(entry)]));
+    const withMade = (query: SearchQuery, fairs: Fair[]) =>
+      titles(matchFairs(fairs, query, NOW, (entry) => made.get(entry)));
+    for (const term of ['GRID', 'smart grid expo', '1', 'null', 'nowhere'])
+      expect(withMade({ textSearch: term }, FAIRS)).toEqual(search({ textSearch: term }));
+    // Texts made beforehand are what is searched: a fair's own values are not read again.
+    made.set(FAIRS[2], ['only this']);
+    expect(withMade({ textSearch: 'only this' }, FAIRS)).toEqual(['Webinar 100']);
+    expect(withMade({ textSearch: 'webinar 100' }, FAIRS)).toEqual([]);
+    const unlisted = fair('Grid Talk', at(2027, 3, 20), at(2027, 3, 21));
+    expect(withMade({ textSearch: 'grid' }, [unlisted])).toEqual(['Grid Talk']);
   });
 });
 

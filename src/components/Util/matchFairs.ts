@@ -81,9 +81,20 @@ function readTime(value: unknown): number | undefined {
   return typeof time === 'number' && Number.isFinite(time) ? time : undefined;
 }
 
-// Whether some entry of the fair's search texts holds the term, read in their order up to the first that
-// does, without listing them. Plain containment: no character of the term has a special meaning.
-function matchesTerm(fair: unknown, term: string): boolean {
+/** The search texts of every scalar value of the record, in lower case, in `searchTexts` order. */
+export function lowerSearchTexts(record: unknown): string[] {
+  return searchTexts(record).map((text) => text.toLowerCase());
+}
+
+/** Search texts in lower case made beforehand for some fairs (`lowerSearchTexts`); undefined for others. */
+export type LowerTexts = (fair: unknown) => readonly string[] | undefined;
+
+// Whether some entry of the fair's search texts holds the term: from the texts made beforehand, else read
+// in their order up to the first that does, without listing them. Plain containment: no character of the
+// term has a special meaning.
+function matchesTerm(fair: unknown, term: string, textsOf?: LowerTexts): boolean {
+  const made = textsOf?.(fair);
+  if (made) return made.some((text) => text.includes(term));
   return someDeep(fair, (element) => {
     const text = scalarText(element);
     return text?.toLowerCase().includes(term) === true;
@@ -100,13 +111,19 @@ function matchesField(fair: unknown, member: string, alternatives: string[]): bo
 /**
  * The fairs that match the query, in their order: a term found whole inside one value, each filter
  * field with one of its choices, a start on or after the first day's midnight and an end no later than
- * the last moment of the last day. Missing dates are filled in the query first.
+ * the last moment of the last day. Missing dates are filled in the query first. `textsOf` gives the
+ * lower-case search texts made beforehand for a fair, where there are any.
  */
-export function matchFairs<T>(fairs: readonly T[], query: SearchQuery, now = new Date()): T[] {
+export function matchFairs<T>(
+  fairs: readonly T[],
+  query: SearchQuery,
+  now = new Date(),
+  textsOf?: LowerTexts,
+): T[] {
   fillDateDefaults(query, now);
   let found = [...fairs];
   const term = (query.textSearch ?? '').toLowerCase();
-  if (term !== '') found = found.filter((fair) => matchesTerm(fair, term));
+  if (term !== '') found = found.filter((fair) => matchesTerm(fair, term, textsOf));
   for (const [field, member] of FILTER_FIELDS) {
     const value = query[field];
     if (!value || found.length === 0) continue;
