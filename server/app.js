@@ -567,13 +567,6 @@ export function createServer({
     sockets.add(socket);
     socket.once('close', () => sockets.delete(socket));
   });
-  const closeConnections = () => {
-    if (server instanceof http.Server) {
-      server.closeAllConnections();
-      return;
-    }
-    for (const socket of sockets) socket.destroy();
-  };
 
   return new Promise((resolvePromise, reject) => {
     /** @param {NodeJS.ErrnoException} error */
@@ -609,7 +602,7 @@ export function createServer({
         close: () =>
           new Promise((done, fail) => {
             server.close((error) => (error ? fail(error) : done()));
-            closeConnections();
+            for (const socket of sockets) socket.destroy();
           }),
       });
     });
