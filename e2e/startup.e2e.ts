@@ -75,6 +75,8 @@ describe('routes and links', () => {
   it('changes nothing on screen for the hash "etc"', async () => {
     const app = await openApp();
     await waitForRenders(app, 1);
+    // The swipe between tabs sets its styles on the list once the gesture library is there.
+    await app.page.waitForSelector('.js-events[style*="touch-action"]');
     const before = await app.viewHTML();
     await app.go('etc');
     await app.settle();

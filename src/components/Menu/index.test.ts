@@ -64,17 +64,29 @@ describe('side menu', () => {
     }
   });
 
-  it('replaces the pan listeners at each opening and detaches them on a close by click', () => {
+  it('replaces the pan listeners at each opening and detaches them on a close by click', async () => {
     const destroy = vi.spyOn(Hammer.Manager.prototype, 'destroy');
     drawPanel();
     click('open');
+    await vi.dynamicImportSettled();
     expect(destroy).not.toHaveBeenCalled();
     click('open');
+    await vi.dynamicImportSettled();
     expect(destroy).toHaveBeenCalledTimes(1);
     click('bt-menu-close');
     expect(destroy).toHaveBeenCalledTimes(2);
     click('bt-menu-close');
     expect(destroy).toHaveBeenCalledTimes(2);
+  });
+
+  it('attaches no pans to a menu closed before the gesture library was there', async () => {
+    const on = vi.spyOn(Hammer.Manager.prototype, 'on');
+    drawPanel();
+    click('open');
+    click('bt-menu-close');
+    await vi.dynamicImportSettled();
+    expect(on).not.toHaveBeenCalled();
+    on.mockRestore();
   });
 
   it('drags the content with resistance and ignores steep drags', () => {

@@ -1,5 +1,5 @@
-import Hammer from 'hammerjs';
 import { holdFocus, releaseFocus } from '../Util/holdFocus';
+import { loadHammer } from '../Util/loadHammer';
 
 /** A drag moves the menu this many times less than the finger. */
 export const PAN_RESISTENCE = 1.5;
@@ -22,6 +22,9 @@ export interface PanGesture {
 export type PanEndDecision = 'close' | 'spring-back';
 
 let pans: HammerManager | undefined;
+// Counts openings and closings, so that pans still waiting for the gesture library are not attached to a
+// menu that has closed or opened again since.
+let panSetups = 0;
 
 /** The offset of the content while dragging, or nothing for a drag too steep to move it. */
 export function decidePanOffset(gesture: PanGesture): number | null {
@@ -92,15 +95,20 @@ export function onPanCancel(panel: HTMLElement): void {
 }
 
 function detachPans(): void {
+  panSetups += 1;
   pans?.destroy();
   pans = undefined;
 }
 
-// Listeners of an earlier opening go first, whichever panel they served.
-function attachPans(panel: HTMLElement): void {
+// Listeners of an earlier opening go first, whichever panel they served. The drag to close is there once
+// the gesture library has loaded; the close controls work before.
+async function attachPans(panel: HTMLElement): Promise<void> {
   detachPans();
-  const manager = new Hammer.Manager(panel, {
-    recognizers: [[Hammer.Pan, { direction: Hammer.DIRECTION_HORIZONTAL }]],
+  const setup = panSetups;
+  const hammer = await loadHammer('Dragging the menu closed');
+  if (!hammer || setup !== panSetups) return;
+  const manager = new hammer.Manager(panel, {
+    recognizers: [[hammer.Pan, { direction: hammer.DIRECTION_HORIZONTAL }]],
   });
   manager.on('panleft panright', (event) => onPan(panel, event));
   manager.on('panend', (event) => onPanEnd(panel, event));
@@ -111,7 +119,7 @@ function attachPans(panel: HTMLElement): void {
 /** Opens the menu; the focus moves to its close control and comes back to `opener` when it closes. */
 export function openMenu(panel: HTMLElement, opener?: HTMLElement | null): void {
   panel.classList.add('open');
-  attachPans(panel);
+  void attachPans(panel);
   opener?.setAttribute('aria-expanded', 'true');
   holdFocus(panel, {
     opener,

@@ -88,27 +88,43 @@ describe('swipe between tabs', () => {
     document.removeEventListener('click', click);
   });
 
-  it('attaches a horizontal pan to the event list only where the screen has one', () => {
+  it('attaches a horizontal pan to the event list only where the screen has one', async () => {
     const on = vi.spyOn(Hammer.Manager.prototype, 'on');
     document.body.innerHTML = '<main></main>';
-    SwipeTabs();
+    await SwipeTabs();
     expect(on).not.toHaveBeenCalled();
     drawHome();
-    SwipeTabs();
+    await SwipeTabs();
     expect(on).toHaveBeenCalledWith('panend', expect.any(Function));
   });
 
-  it('releases the recognizer of the screen before when the next render sets up', () => {
+  it('releases the recognizer of the screen before when the next render sets up', async () => {
     document.body.innerHTML = '<main></main>';
-    SwipeTabs();
+    await SwipeTabs();
     const destroy = vi.spyOn(Hammer.Manager.prototype, 'destroy');
     drawHome();
-    SwipeTabs();
+    await SwipeTabs();
     expect(destroy).not.toHaveBeenCalled();
     document.body.innerHTML = '<main></main>';
-    SwipeTabs();
+    await SwipeTabs();
     expect(destroy).toHaveBeenCalledTimes(1);
-    SwipeTabs();
+    await SwipeTabs();
     expect(destroy).toHaveBeenCalledTimes(1);
+  });
+
+  it('attaches nothing for a render that another one followed while the gesture library loaded', async () => {
+    const managers = vi.spyOn(Hammer.Manager.prototype, 'on');
+    drawHome();
+    const first = SwipeTabs();
+    drawHome();
+    const second = SwipeTabs();
+    await Promise.all([first, second]);
+    expect(managers).toHaveBeenCalledTimes(1);
+    managers.mockClear();
+    drawHome();
+    const left = SwipeTabs();
+    document.body.innerHTML = '<main></main>';
+    await left;
+    expect(managers).not.toHaveBeenCalled();
   });
 });

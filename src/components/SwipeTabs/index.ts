@@ -1,4 +1,4 @@
-import Hammer from 'hammerjs';
+import { loadHammer } from '../Util/loadHammer';
 import { useSwipeTabs } from '../Util/renderView';
 
 /** Share of the list's width, in per cent, that a swipe must travel to switch tabs. */
@@ -7,6 +7,8 @@ const PAN_THRESHOLD = 10;
 
 // The recognizer of the screen on display: it also listens on the window, so it goes with the next render.
 let swipes: HammerManager | undefined;
+// Counts the set-ups, so that one still waiting for the gesture library gives way to a later render's.
+let setups = 0;
 
 export type SwipeDirection = 'left' | 'right';
 export type SwipeStep = 'previous' | 'next';
@@ -50,9 +52,9 @@ export function pickTabs(step: SwipeStep, tabs: readonly HTMLElement[]): HTMLEle
   return neighbours;
 }
 
-function directionOf(direction: number): SwipeDirection | undefined {
-  if (direction === Hammer.DIRECTION_LEFT) return 'left';
-  if (direction === Hammer.DIRECTION_RIGHT) return 'right';
+function directionOf(hammer: HammerStatic, direction: number): SwipeDirection | undefined {
+  if (direction === hammer.DIRECTION_LEFT) return 'left';
+  if (direction === hammer.DIRECTION_RIGHT) return 'right';
   return undefined;
 }
 
@@ -67,18 +69,26 @@ export function onSwipeEnd(list: HTMLElement, gesture: SwipeGesture): void {
   }
 }
 
-/** Lets a horizontal swipe over the home event list switch tabs; screens without the list get nothing. */
-export function SwipeTabs(): void {
+/**
+ * Lets a horizontal swipe over the home event list switch tabs; screens without the list get nothing. The
+ * swipe is there once the gesture library has loaded; the tabs can be tapped before.
+ */
+export async function SwipeTabs(): Promise<void> {
+  setups += 1;
+  const setup = setups;
   swipes?.destroy();
   swipes = undefined;
   const list = document.querySelector<HTMLElement>('.js-events');
   if (!list) return;
-  const manager = new Hammer.Manager(list, {
-    recognizers: [[Hammer.Pan, { direction: Hammer.DIRECTION_HORIZONTAL, threshold: PAN_THRESHOLD }]],
+  const hammer = await loadHammer('Swiping between the tabs');
+  // Another screen was drawn while the library loaded: it set up its own.
+  if (!hammer || setup !== setups || !list.isConnected) return;
+  const manager = new hammer.Manager(list, {
+    recognizers: [[hammer.Pan, { direction: hammer.DIRECTION_HORIZONTAL, threshold: PAN_THRESHOLD }]],
   });
   manager.on('panend', (event) =>
     onSwipeEnd(list, {
-      direction: directionOf(event.direction),
+      direction: directionOf(hammer, event.direction),
       distance: event.distance,
       angle: event.angle,
     }),
@@ -87,6 +97,6 @@ export function SwipeTabs(): void {
 }
 
 // Every render sets the swipe up on the screen it drew.
-useSwipeTabs(() => SwipeTabs());
+useSwipeTabs(() => void SwipeTabs());
 
 export default SwipeTabs;

@@ -1,7 +1,7 @@
 import { arHelp } from '../../../templates/ar-help';
 import { hasViewer, startViewer } from '../../ARContent';
 import * as Offline from '../../Offline';
-import { routeTicket } from '../../Router';
+import { type RouteTicket, routeTicket } from '../../Router';
 import { getPrivacy } from '../../Storage/privacy';
 import { getViewRoot, renderView } from '../../Util/renderView';
 import { AR_HELP_PAGE } from '../pageDescriptions';
@@ -13,8 +13,7 @@ export { AR_HELP_PAGE as page } from '../pageDescriptions';
  * Draws the AR help with the legal notes and the settings controls. Its back control starts the AR viewer
  * again as it steps back, where the phone app has one. A store that can't be read at all leaves the screen undrawn. Reports no page view.
  */
-export async function render(): Promise<void> {
-  const ticket = routeTicket();
+export async function render(_query?: unknown, ticket: RouteTicket = routeTicket()): Promise<void> {
   let events: unknown[];
   try {
     const index = await Offline.getEvents();

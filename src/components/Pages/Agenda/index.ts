@@ -1,7 +1,7 @@
 import { agenda } from '../../../templates/agenda';
 import { asText } from '../../API/transforms/items/values';
 import type { FairQuery } from '../../API/types';
-import { go, isCurrentRoute, routeTicket } from '../../Router';
+import { go, isCurrentRoute, type RouteTicket, routeTicket } from '../../Router';
 import * as Storage from '../../Storage';
 import * as Tracking from '../../Tracking';
 import { filterFact } from '../../Util/filterFact';
@@ -32,8 +32,10 @@ export function rowsOf(outcome: PromiseSettledResult<unknown>): unknown[] {
  * Draws one agenda entry with its planning, notes and bookmark state. A fair that can't be loaded leads
  * home; an entry the fair no longer has leads to the fair's agenda.
  */
-export async function render(query?: FairQuery | '' | null): Promise<void> {
-  const ticket = routeTicket();
+export async function render(
+  query?: FairQuery | '' | null,
+  ticket: RouteTicket = routeTicket(),
+): Promise<void> {
   const values = entryQuery(query);
   const fair = await loadEventOrGoHome(values, ticket, 'the agenda entry');
   if (!fair) return;

@@ -2,7 +2,7 @@ import { type AppointmentsData, agendas } from '../../../templates/agendas';
 import type { PageDescription } from '../../../templates/partials/types';
 import type { FairQuery } from '../../API/types';
 import { navDaysList } from '../../navDaysList';
-import { routeTicket } from '../../Router';
+import { type RouteTicket, routeTicket } from '../../Router';
 import * as Tracking from '../../Tracking';
 import type { ScreenTemplate } from '../../Util/renderView';
 import { renderView } from '../../Util/renderView';
@@ -20,8 +20,8 @@ export async function renderAppointments(
   page: PageDescription,
   name: string,
   query: FairQuery | '' | null | undefined,
+  ticket: RouteTicket = routeTicket(),
 ): Promise<void> {
-  const ticket = routeTicket();
   const fair = await loadEventOrGoHome(query, ticket, `the ${name} screen`);
   if (!fair) return;
   if (!renderView(template, { page, fair }, ticket)) return;
@@ -30,8 +30,8 @@ export async function renderAppointments(
 }
 
 /** Draws the agenda of the fair named by the route query, day by day. */
-export function render(query?: FairQuery | '' | null): Promise<void> {
-  return renderAppointments(agendas, AGENDAS_PAGE, 'agenda', query);
+export function render(query?: FairQuery | '' | null, ticket: RouteTicket = routeTicket()): Promise<void> {
+  return renderAppointments(agendas, AGENDAS_PAGE, 'agenda', query, ticket);
 }
 
 export default { render };

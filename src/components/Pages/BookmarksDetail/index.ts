@@ -1,7 +1,7 @@
 import { bookmarksDetail } from '../../../templates/bookmarks-detail';
 import { generateParams } from '../../API/transforms/generateParams';
 import type { FairQuery } from '../../API/types';
-import { routeTicket } from '../../Router';
+import { type RouteTicket, routeTicket } from '../../Router';
 import { getBookmarkByEvent } from '../../Storage';
 import * as Tracking from '../../Tracking';
 import { renderView } from '../../Util/renderView';
@@ -16,8 +16,10 @@ export function eventRouteQuery({ company, year, name, model }: FairQuery): stri
 }
 
 /** Draws the bookmarks of one event; an event that can't be loaded leads home. */
-export async function render(query?: FairQuery | '' | null): Promise<void> {
-  const ticket = routeTicket();
+export async function render(
+  query?: FairQuery | '' | null,
+  ticket: RouteTicket = routeTicket(),
+): Promise<void> {
   const values = query && typeof query === 'object' ? query : {};
   // Both start at once; the bookmarks wait while the event loads.
   const rows = getBookmarkByEvent(eventRouteQuery(values));

@@ -2,7 +2,7 @@ import { conference } from '../../../templates/conference';
 import { getFair } from '../../API/getFair';
 import { asText } from '../../API/transforms/items/values';
 import type { FairQuery, FairRecord } from '../../API/types';
-import { go, isCurrentRoute, routeTicket } from '../../Router';
+import { go, isCurrentRoute, type RouteTicket, routeTicket } from '../../Router';
 import * as Storage from '../../Storage';
 import * as Tracking from '../../Tracking';
 import { filterFact } from '../../Util/filterFact';
@@ -18,8 +18,10 @@ export { CONFERENCE_PAGE as page } from '../pageDescriptions';
  * that can't be loaded, or any other failure, leads home; a conference the fair no longer has leads to the
  * fair's conferences.
  */
-export async function render(query?: FairQuery | '' | null): Promise<void> {
-  const ticket = routeTicket();
+export async function render(
+  query?: FairQuery | '' | null,
+  ticket: RouteTicket = routeTicket(),
+): Promise<void> {
   const values = entryQuery(query);
   const fairQuery = fairRouteQuery(values);
   const event = asText(values.event);

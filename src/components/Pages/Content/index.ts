@@ -1,6 +1,6 @@
 import { content } from '../../../templates/content';
 import type { ContentEntry, ContentSection, FairQuery, FairRecord } from '../../API/types';
-import { routeTicket } from '../../Router';
+import { type RouteTicket, routeTicket } from '../../Router';
 import * as Tracking from '../../Tracking';
 import { renderView } from '../../Util/renderView';
 import { markMenu } from '../Contents';
@@ -28,8 +28,10 @@ export function findEntry(
  * Draws one content entry. An id that names no entry (its title or text changed since the link was made)
  * leads to the event's overview: the route does not say which section it came from.
  */
-export async function render(query?: FairQuery | '' | null): Promise<void> {
-  const ticket = routeTicket();
+export async function render(
+  query?: FairQuery | '' | null,
+  ticket: RouteTicket = routeTicket(),
+): Promise<void> {
   const fair = await loadEventOrGoHome(query, ticket, 'content');
   if (!fair) return;
   const found = findEntry(fair, query && typeof query === 'object' ? query.event : undefined);

@@ -1,7 +1,7 @@
 import { contents } from '../../../templates/contents';
 import type { MarkedMenuEntry } from '../../../templates/partials/types';
 import type { ContentSection, FairQuery, FairRecord } from '../../API/types';
-import { routeTicket } from '../../Router';
+import { type RouteTicket, routeTicket } from '../../Router';
 import * as Tracking from '../../Tracking';
 import { renderView } from '../../Util/renderView';
 import { fairRoute, leaveFor } from '../eventPart';
@@ -24,8 +24,10 @@ export function markMenu(
 }
 
 /** Draws one content section of the event; an unknown section leads to the event's overview. */
-export async function render(query?: FairQuery | '' | null): Promise<void> {
-  const ticket = routeTicket();
+export async function render(
+  query?: FairQuery | '' | null,
+  ticket: RouteTicket = routeTicket(),
+): Promise<void> {
   const fair = await loadEventOrGoHome(query, ticket, 'contents');
   if (!fair) return;
   const id = query && typeof query === 'object' ? query.content : undefined;

@@ -1,6 +1,6 @@
 import { exhibit } from '../../../templates/exhibit';
 import type { FairQuery, FairRecord, NotedItem } from '../../API/types';
-import { routeTicket } from '../../Router';
+import { type RouteTicket, routeTicket } from '../../Router';
 import * as Storage from '../../Storage';
 import * as Tracking from '../../Tracking';
 import { renderView } from '../../Util/renderView';
@@ -27,8 +27,10 @@ const rowsAt = (result: unknown, index: number): unknown[] => {
 };
 
 /** Draws one exhibit with its notes and bookmark controls; an id that names none leads to the exhibits. */
-export async function render(query?: FairQuery | '' | null): Promise<void> {
-  const ticket = routeTicket();
+export async function render(
+  query?: FairQuery | '' | null,
+  ticket: RouteTicket = routeTicket(),
+): Promise<void> {
   const fair = await loadEventOrGoHome(query, ticket, 'exhibit');
   if (!fair) return;
   const item = findById<NotedItem>(

@@ -1,6 +1,6 @@
 import { highlight } from '../../../templates/highlight';
 import type { FairQuery, HighlightItem } from '../../API/types';
-import { routeTicket } from '../../Router';
+import { type RouteTicket, routeTicket } from '../../Router';
 import * as Tracking from '../../Tracking';
 import { renderView } from '../../Util/renderView';
 import { fairRoute, fairTitle, findById, leaveFor } from '../eventPart';
@@ -10,8 +10,10 @@ import { HIGHLIGHT_PAGE } from '../pageDescriptions';
 export { HIGHLIGHT_PAGE as page } from '../pageDescriptions';
 
 /** Draws one highlight; an id that names none leads to the event's highlights. */
-export async function render(query?: FairQuery | '' | null): Promise<void> {
-  const ticket = routeTicket();
+export async function render(
+  query?: FairQuery | '' | null,
+  ticket: RouteTicket = routeTicket(),
+): Promise<void> {
   const fair = await loadEventOrGoHome(query, ticket, 'highlight');
   if (!fair) return;
   const item = findById<HighlightItem>(

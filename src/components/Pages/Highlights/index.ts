@@ -1,6 +1,6 @@
 import { highlights } from '../../../templates/highlights';
 import type { FairQuery } from '../../API/types';
-import { routeTicket } from '../../Router';
+import { type RouteTicket, routeTicket } from '../../Router';
 import * as Tracking from '../../Tracking';
 import { renderView } from '../../Util/renderView';
 import { fairTitle } from '../eventPart';
@@ -10,8 +10,10 @@ import { HIGHLIGHTS_PAGE } from '../pageDescriptions';
 export { HIGHLIGHTS_PAGE as page } from '../pageDescriptions';
 
 /** Draws the event's highlights and special guests behind their two tabs. */
-export async function render(query?: FairQuery | '' | null): Promise<void> {
-  const ticket = routeTicket();
+export async function render(
+  query?: FairQuery | '' | null,
+  ticket: RouteTicket = routeTicket(),
+): Promise<void> {
   const fair = await loadEventOrGoHome(query, ticket, 'highlights');
   if (!fair) return;
   if (!renderView(highlights, { page: HIGHLIGHTS_PAGE, fair }, ticket)) return;

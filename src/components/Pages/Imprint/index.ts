@@ -1,7 +1,7 @@
 import { type ImprintData, imprint } from '../../../templates/imprint';
 import { getImprint } from '../../API/imprint';
 import type { ImprintList } from '../../Offline/types';
-import { routeTicket } from '../../Router';
+import { type RouteTicket, routeTicket } from '../../Router';
 import * as Tracking from '../../Tracking';
 import { renderView } from '../../Util/renderView';
 import { IMPRINT_PAGE } from '../pageDescriptions';
@@ -9,8 +9,7 @@ import { IMPRINT_PAGE } from '../pageDescriptions';
 export { IMPRINT_PAGE as page } from '../pageDescriptions';
 
 /** Draws the legal notice; when the imprint can't be had, the screen shows an empty list. */
-export async function render(): Promise<void> {
-  const ticket = routeTicket();
+export async function render(_query?: unknown, ticket: RouteTicket = routeTicket()): Promise<void> {
   let imprints: ImprintList = [];
   try {
     imprints = await getImprint();

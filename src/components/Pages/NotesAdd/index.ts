@@ -6,7 +6,7 @@ import {
 } from '../../../templates/notes-add';
 import { getFairs } from '../../API/getFairs';
 import type { CatalogueEntry, FairQuery, FairRecord } from '../../API/types';
-import { routeTicket } from '../../Router';
+import { type RouteTicket, routeTicket } from '../../Router';
 import { getViewRoot, renderView } from '../../Util/renderView';
 import { loadEventOrGoHome } from '../loadEvent';
 import { NOTES_ADD_PAGE } from '../pageDescriptions';
@@ -45,8 +45,10 @@ function followChoice(root: HTMLElement): void {
  * Draws the form for a new note: with an event's query, for that event (and the query's item); without,
  * for any upcoming event. An event that can't be loaded leads home.
  */
-export async function render(query?: FairQuery | '' | null): Promise<void> {
-  const ticket = routeTicket();
+export async function render(
+  query?: FairQuery | '' | null,
+  ticket: RouteTicket = routeTicket(),
+): Promise<void> {
   const page = NOTES_ADD_PAGE;
   if (query && typeof query === 'object') {
     const fair = await loadEventOrGoHome(query, ticket, 'the new note');

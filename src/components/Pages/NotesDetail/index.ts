@@ -2,7 +2,7 @@ import Hammer from 'hammerjs';
 import { notesDetail } from '../../../templates/notes-detail';
 import type { FairQuery } from '../../API/types';
 import { selectRows } from '../../Notes';
-import { routeTicket } from '../../Router';
+import { type RouteTicket, routeTicket } from '../../Router';
 import { type NoteRow, SQL } from '../../Storage';
 import * as Tracking from '../../Tracking';
 import { getViewRoot, renderView } from '../../Util/renderView';
@@ -43,8 +43,10 @@ export function attachNoteSwipes(root: HTMLElement): void {
 }
 
 /** Draws the notes of one event; an event that can't be loaded leads home. */
-export async function render(query?: FairQuery | '' | null): Promise<void> {
-  const ticket = routeTicket();
+export async function render(
+  query?: FairQuery | '' | null,
+  ticket: RouteTicket = routeTicket(),
+): Promise<void> {
   const fair = await loadEventOrGoHome(query, ticket, 'the notes');
   if (!fair) return;
   const notes = await selectRows<NoteRow>(SQL.selectEventNotes, [fair._controllerID]);

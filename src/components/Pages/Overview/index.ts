@@ -7,7 +7,7 @@ import { hasEventARContent } from '../../ARContent';
 import { startCarousels } from '../../Carousel';
 import * as Offline from '../../Offline';
 import { attachOfflineControls, setOfflineControlsEnabled } from '../../OfflineControls';
-import { go, routeTicket } from '../../Router';
+import { go, type RouteTicket, routeTicket } from '../../Router';
 import * as Storage from '../../Storage';
 import * as Tracking from '../../Tracking';
 import { getPromiseValue } from '../../Util/getPromiseValue';
@@ -43,8 +43,10 @@ function asList(value: unknown): unknown[] {
 }
 
 /** Draws the overview of the fair named by the route query; a fair that can't be had leads home. */
-export async function render(query?: FairQuery | '' | null): Promise<void> {
-  const ticket = routeTicket();
+export async function render(
+  query?: FairQuery | '' | null,
+  ticket: RouteTicket = routeTicket(),
+): Promise<void> {
   const online = isOnline();
   if (!query || typeof query !== 'object') {
     go('home');

@@ -7,7 +7,7 @@ import {
 } from '../../../templates/index';
 import { searchFairs } from '../../API/searchFairs';
 import type { SearchedFairs } from '../../Offline/search';
-import { currentHash, type RouteQuery, routeTicket } from '../../Router';
+import { currentHash, type RouteQuery, type RouteTicket, routeTicket } from '../../Router';
 import { decodeSearchQuery } from '../../Search/form';
 import * as Tracking from '../../Tracking';
 import { isOnline } from '../../Util/isOnline';
@@ -60,8 +60,7 @@ function trackingContext(query: RouteQuery, count: number): Record<string, strin
 }
 
 /** Runs the search of the route's criteria and lists what it found, earliest start first. */
-export async function render(query?: RouteQuery): Promise<void> {
-  const ticket = routeTicket();
+export async function render(query?: RouteQuery, ticket: RouteTicket = routeTicket()): Promise<void> {
   let found: SearchedFairs | undefined;
   let failed = false;
   try {

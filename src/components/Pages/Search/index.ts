@@ -3,7 +3,7 @@ import { getFilters } from '../../API/filters';
 import * as Loader from '../../Loader';
 import * as Offline from '../../Offline';
 import type { FilterCatalogue } from '../../Offline/types';
-import { routeTicket } from '../../Router';
+import { type RouteTicket, routeTicket } from '../../Router';
 import { bindChoiceLists, fill, showAdvanced, validateDates } from '../../Search/form';
 import * as Tracking from '../../Tracking';
 import { defaultDates } from '../../Util/matchFairs';
@@ -30,8 +30,7 @@ async function loadFilters(): Promise<FilterCatalogue> {
 }
 
 /** Draws the search form with the filter catalogue and puts the remembered criteria back into it. */
-export async function render(): Promise<void> {
-  const ticket = routeTicket();
+export async function render(_query?: unknown, ticket: RouteTicket = routeTicket()): Promise<void> {
   const filters = await loadFilters();
   const { start, end } = defaultDates();
   const drawn = renderView(search, { page: SEARCH_PAGE, filters, dateStart: start, dateEnd: end }, ticket);

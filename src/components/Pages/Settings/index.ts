@@ -1,5 +1,5 @@
 import { settings } from '../../../templates/settings';
-import { routeTicket } from '../../Router';
+import { type RouteTicket, routeTicket } from '../../Router';
 import { getPrivacy } from '../../Storage/privacy';
 import * as Tracking from '../../Tracking';
 import { getViewRoot, renderView } from '../../Util/renderView';
@@ -10,8 +10,7 @@ export { SETTINGS_PAGE as page } from '../pageDescriptions';
 export { attachSettingsHandlers, countPastEvents, readStoredEvents } from './controls';
 
 /** Draws the settings screen from the stored values, read afresh at every render. */
-export async function render(): Promise<void> {
-  const ticket = routeTicket();
+export async function render(_query?: unknown, ticket: RouteTicket = routeTicket()): Promise<void> {
   Tracking.state('settings', { page: 'settings' });
   const { fairs } = await readStoredEvents();
   const drawn = renderView(

@@ -1,6 +1,6 @@
 import { specialGuest } from '../../../templates/special-guest';
 import type { FairQuery, SpecialGuestItem } from '../../API/types';
-import { routeTicket } from '../../Router';
+import { type RouteTicket, routeTicket } from '../../Router';
 import { renderView } from '../../Util/renderView';
 import { fairRoute, findById, leaveFor } from '../eventPart';
 import { loadEventOrGoHome } from '../loadEvent';
@@ -9,8 +9,10 @@ import { SPECIAL_GUESTS_PAGE } from '../pageDescriptions';
 export { SPECIAL_GUESTS_PAGE as page } from '../pageDescriptions';
 
 /** Draws one special guest; an id that names none leads to the event's highlights. Reports no page view. */
-export async function render(query?: FairQuery | '' | null): Promise<void> {
-  const ticket = routeTicket();
+export async function render(
+  query?: FairQuery | '' | null,
+  ticket: RouteTicket = routeTicket(),
+): Promise<void> {
   const fair = await loadEventOrGoHome(query, ticket, 'special guest');
   if (!fair) return;
   const guest = findById<SpecialGuestItem>(

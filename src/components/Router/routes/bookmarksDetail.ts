@@ -1,8 +1,0 @@
-import * as BookmarksDetail from '../../Pages/BookmarksDetail';
-import { addScreen } from '..';
-
-addScreen('BookmarksDetail', (query) =>
-  BookmarksDetail.render(query).catch((error: unknown) =>
-    console.error('The bookmarks of an event could not be drawn.', error),
-  ),
-);

@@ -1,6 +1,0 @@
-import * as Search from '../../Pages/Search';
-import { addScreen } from '..';
-
-addScreen('Search', () =>
-  Search.render().catch((error: unknown) => console.error('The search screen could not be drawn.', error)),
-);

@@ -1,4 +1,0 @@
-import * as Settings from '../../Pages/Settings';
-import { addScreen } from '..';
-
-addScreen('Settings', () => Settings.render());
