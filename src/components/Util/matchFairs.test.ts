@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deepReduce } from './deepReduce';
 import {
   defaultDates,
   fillDateDefaults,
@@ -6,6 +7,7 @@ import {
   matchFairs,
   readDateText,
   type SearchQuery,
+  searchTexts,
 } from './matchFairs';
 
 // Local times, so that the cases hold in every time zone. "Now" is 15 March 2027, 10:00.
@@ -138,6 +140,39 @@ describe('matchFairs', () => {
     expect(withMade({ textSearch: 'webinar 100' }, FAIRS)).toEqual([]);
     const unlisted = fair('Grid Talk', at(2027, 3, 20), at(2027, 3, 21));
     expect(withMade({ textSearch: 'grid' }, [unlisted])).toEqual(['Grid Talk']);
+  });
+});
+
+describe('search texts', () => {
+  it('lists every scalar value in the order deep-reduce passes it, a self-containing record entered once', () => {
+    const record: Record<string, unknown> = {
+      b: 'First',
+      a: [1, { c: true, d: null }, [undefined, 'Deep']],
+      content: { title: 'Smart Grid', eventStart: 1_800_000_000_000, empty: '' },
+    };
+    record.self = record;
+    const viaDeepReduce = deepReduce<string[]>(
+      record,
+      (texts, element) => {
+        if (element === null || element === undefined) texts.push('null');
+        else if (typeof element !== 'object') texts.push(String(element));
+        return texts;
+      },
+      [],
+    );
+    expect(searchTexts(record)).toEqual(viaDeepReduce);
+    expect(searchTexts(record)).toEqual([
+      'First',
+      '1',
+      'true',
+      'null',
+      'null',
+      'Deep',
+      'Smart Grid',
+      '1800000000000',
+      '',
+    ]);
+    expect(lowerSearchTexts(record)).toEqual(viaDeepReduce.map((text) => text.toLowerCase()));
   });
 });
 

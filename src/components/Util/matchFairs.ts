@@ -1,4 +1,4 @@
-import { deepReduce, someDeep } from './deepReduce';
+import { someDeep } from './deepReduce';
 
 /** The search criteria: the form's fields with their plain values, choices joined by ",". */
 export type SearchQuery = Record<string, string>;
@@ -58,17 +58,27 @@ function scalarText(value: unknown): string | undefined {
   return undefined;
 }
 
+// Every scalar value anywhere in the record, written by `write`, in the order that `deepReduce` passes
+// them. The walk hands out no element paths, which the search texts never read: building one for every
+// value of a whole fair record cost more than the texts themselves.
+function collectTexts(record: unknown, write: (text: string) => string): string[] {
+  const texts: string[] = [];
+  someDeep(record, (element) => {
+    const text = scalarText(element);
+    if (text !== undefined) texts.push(write(text));
+    return false;
+  });
+  return texts;
+}
+
 /** The text of every scalar value anywhere in the record, depth first, derived fields included. */
 export function searchTexts(record: unknown): string[] {
-  return deepReduce<string[]>(
-    record,
-    (texts, element) => {
-      const text = scalarText(element);
-      if (text !== undefined) texts.push(text);
-      return texts;
-    },
-    [],
-  );
+  return collectTexts(record, (text) => text);
+}
+
+/** The search texts of every scalar value of the record, in lower case, in `searchTexts` order. */
+export function lowerSearchTexts(record: unknown): string[] {
+  return collectTexts(record, (text) => text.toLowerCase());
 }
 
 function contentOf(fair: unknown): Record<string, unknown> {
@@ -79,11 +89,6 @@ function contentOf(fair: unknown): Record<string, unknown> {
 function readTime(value: unknown): number | undefined {
   const time = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof time === 'number' && Number.isFinite(time) ? time : undefined;
-}
-
-/** The search texts of every scalar value of the record, in lower case, in `searchTexts` order. */
-export function lowerSearchTexts(record: unknown): string[] {
-  return searchTexts(record).map((text) => text.toLowerCase());
 }
 
 /** Search texts in lower case made beforehand for some fairs (`lowerSearchTexts`); undefined for others. */
