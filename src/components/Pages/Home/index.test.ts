@@ -172,13 +172,26 @@ describe('a list longer than a screenful', () => {
   });
 
   it('adds nothing and reports nothing when the screen was left before the rest was drawn', async () => {
+    // Frames come when the test lets them, so that the user leaves before the rest is drawn.
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    const nextFrame = () => {
+      for (const callback of frames.splice(0)) callback(performance.now());
+    };
     vi.mocked(getFairs).mockImplementation(async () => long() as never);
     const drawing = render(undefined);
     await vi.waitFor(() => expect(drawnNow()).toBeGreaterThan(0));
+    expect(drawnNow()).toBe(FIRST_SCREENFUL);
     window.location.hash = '#search';
+    nextFrame();
+    nextFrame();
     await drawing;
     expect(drawnNow()).toBe(FIRST_SCREENFUL);
     expect(Tracking.state).not.toHaveBeenCalled();
+    frame.mockRestore();
   });
 });
 
