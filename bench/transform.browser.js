@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { generateDemoFeed } from '../feed/generate.js';
 import { ensureChromium } from '../scripts/chromium.js';
+import { iconShapes } from '../scripts/iconShapes.js';
 
 // The fair transform of the largest demo fair and the summary transform of the largest year file, in
 // Chromium as the phone's web view runs them. Goal: the fair transform under 10 ms.
@@ -39,6 +40,8 @@ try {
     root: ROOT,
     configFile: false,
     logLevel: 'warn',
+    // The transforms reach the screen helpers, which draw the icons the style sheets name.
+    plugins: [iconShapes(join(ROOT, 'src', 'styles'))],
     build: {
       outDir: join(work, 'bundle'),
       emptyOutDir: true,
