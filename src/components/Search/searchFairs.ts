@@ -1,6 +1,6 @@
 import { completeFairs, getFairs } from '../API/getFairs';
 import type { FairRecord } from '../API/types';
-import { fillDateDefaults, lowerSearchTexts, matchFairs, type SearchQuery } from '../Util/matchFairs';
+import { fillDateDefaults, lowerSearchText, matchFairs, type SearchQuery } from '../Util/matchFairs';
 
 /** The name under which the time of the matching steps is recorded in the page's performance timeline. */
 export const MATCHING_MEASURE = 'quillora-search-matching';
@@ -20,10 +20,10 @@ export async function searchFairs(query: SearchQuery): Promise<FairRecord[]> {
   const completeIf = query.textSearch
     ? (record: FairRecord) => matchFairs([record], rest).length > 0
     : undefined;
-  // Their search texts are made then too, while the network is still busy, not all at the end.
-  const texts = new WeakMap<object, string[]>();
+  // Their search text is made then too, while the network is still busy, not all at the end.
+  const texts = new WeakMap<object, string>();
   const onComplete = query.textSearch
-    ? (record: FairRecord) => texts.set(record, lowerSearchTexts(record))
+    ? (record: FairRecord) => texts.set(record, lowerSearchText(record))
     : undefined;
   const fairs = (await getFairs({ complete: true }, true, {
     summariesOnly: true,

@@ -3,7 +3,7 @@ import { deepReduce } from './deepReduce';
 import {
   defaultDates,
   fillDateDefaults,
-  lowerSearchTexts,
+  lowerSearchText,
   matchFairs,
   readDateText,
   type SearchQuery,
@@ -129,13 +129,13 @@ describe('matchFairs', () => {
   });
 
   it('looks for a term in the texts made beforehand where a fair has them, and walks the others', () => {
-    const made = new Map<unknown, string[]>(FAIRS.map((entry) => [entry, lowerSearchTexts(entry)]));
+    const made = new Map<unknown, string>(FAIRS.map((entry) => [entry, lowerSearchText(entry)]));
     const withMade = (query: SearchQuery, fairs: Fair[]) =>
       titles(matchFairs(fairs, query, NOW, (entry) => made.get(entry)));
     for (const term of ['GRID', 'smart grid expo', '1', 'null', 'nowhere'])
       expect(withMade({ textSearch: term }, FAIRS)).toEqual(search({ textSearch: term }));
     // Texts made beforehand are what is searched: a fair's own values are not read again.
-    made.set(FAIRS[2], ['only this']);
+    made.set(FAIRS[2], 'only this');
     expect(withMade({ textSearch: 'only this' }, FAIRS)).toEqual(['Webinar 100']);
     expect(withMade({ textSearch: 'webinar 100' }, FAIRS)).toEqual([]);
     const unlisted = fair('Grid Talk', at(2027, 3, 20), at(2027, 3, 21));
@@ -172,7 +172,30 @@ describe('search texts', () => {
       '1800000000000',
       '',
     ]);
-    expect(lowerSearchTexts(record)).toEqual(viaDeepReduce.map((text) => text.toLowerCase()));
+    expect(lowerSearchText(record)).toBe(viaDeepReduce.map((text) => text.toLowerCase()).join('\u0000'));
+  });
+
+  it('finds a term in the text made beforehand only inside one value, whatever characters the term holds', () => {
+    const record = {
+      title: 'Smart ΟΔΟΣ',
+      content: { city: 'Grid\u0000Town', eventStart: at(2027, 4, 1), eventEnd: at(2027, 4, 2) },
+    };
+    const made = lowerSearchText(record);
+    // Lowering the joined text lowers each value as it would alone: "Σ" before the next value stays final.
+    expect(made).toBe(
+      searchTexts(record)
+        .map((text) => text.toLowerCase())
+        .join('\u0000'),
+    );
+    expect(made.startsWith('smart οδος\u0000grid')).toBe(true);
+    const found = (term: string) => matchFairs([record], { textSearch: term }, NOW, () => made).length > 0;
+    expect(['smart', 'οδος\u0000grid', 'οδος grid', 'grid\u0000town', 'ΟΔΟΣ'].map(found)).toEqual([
+      true,
+      false,
+      false,
+      true,
+      true,
+    ]);
   });
 });
 

@@ -76,9 +76,14 @@ export function searchTexts(record: unknown): string[] {
   return collectTexts(record, (text) => text);
 }
 
-/** The search texts of every scalar value of the record, in lower case, in `searchTexts` order. */
-export function lowerSearchTexts(record: unknown): string[] {
-  return collectTexts(record, (text) => text.toLowerCase());
+// A fair's texts made beforehand are one lower-case text, the texts joined by a character that a term
+// rarely holds: a term without it is found in the joined text exactly when one of the texts holds it whole,
+// as it can't reach across the separator. Lowering the joined text lowers each text as it would alone.
+const TEXT_SEPARATOR = '\u0000';
+
+/** The search texts of the record in lower case, in `searchTexts` order, as one text for `matchFairs`. */
+export function lowerSearchText(record: unknown): string {
+  return searchTexts(record).join(TEXT_SEPARATOR).toLowerCase();
 }
 
 function contentOf(fair: unknown): Record<string, unknown> {
@@ -91,15 +96,15 @@ function readTime(value: unknown): number | undefined {
   return typeof time === 'number' && Number.isFinite(time) ? time : undefined;
 }
 
-/** Search texts in lower case made beforehand for some fairs (`lowerSearchTexts`); undefined for others. */
-export type LowerTexts = (fair: unknown) => readonly string[] | undefined;
+/** The lower-case search text made beforehand for some fairs (`lowerSearchText`); undefined for others. */
+export type LowerText = (fair: unknown) => string | undefined;
 
-// Whether some entry of the fair's search texts holds the term: from the texts made beforehand, else read
+// Whether some entry of the fair's search texts holds the term: from the text made beforehand, else read
 // in their order up to the first that does, without listing them. Plain containment: no character of the
 // term has a special meaning.
-function matchesTerm(fair: unknown, term: string, textsOf?: LowerTexts): boolean {
-  const made = textsOf?.(fair);
-  if (made) return made.some((text) => text.includes(term));
+function matchesTerm(fair: unknown, term: string, textOf?: LowerText): boolean {
+  const made = textOf?.(fair);
+  if (made !== undefined && !term.includes(TEXT_SEPARATOR)) return made.includes(term);
   return someDeep(fair, (element) => {
     const text = scalarText(element);
     return text?.toLowerCase().includes(term) === true;
@@ -116,19 +121,19 @@ function matchesField(fair: unknown, member: string, alternatives: string[]): bo
 /**
  * The fairs that match the query, in their order: a term found whole inside one value, each filter
  * field with one of its choices, a start on or after the first day's midnight and an end no later than
- * the last moment of the last day. Missing dates are filled in the query first. `textsOf` gives the
- * lower-case search texts made beforehand for a fair, where there are any.
+ * the last moment of the last day. Missing dates are filled in the query first. `textOf` gives the
+ * lower-case search text made beforehand for a fair, where there is one.
  */
 export function matchFairs<T>(
   fairs: readonly T[],
   query: SearchQuery,
   now = new Date(),
-  textsOf?: LowerTexts,
+  textOf?: LowerText,
 ): T[] {
   fillDateDefaults(query, now);
   let found = [...fairs];
   const term = (query.textSearch ?? '').toLowerCase();
-  if (term !== '') found = found.filter((fair) => matchesTerm(fair, term, textsOf));
+  if (term !== '') found = found.filter((fair) => matchesTerm(fair, term, textOf));
   for (const [field, member] of FILTER_FIELDS) {
     const value = query[field];
     if (!value || found.length === 0) continue;

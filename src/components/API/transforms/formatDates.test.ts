@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { formatDates, formatDay } from './formatDates';
+import { formatDates, formatDay, formatInstant } from './formatDates';
 
 // Local times, so that the cases hold in every time zone.
 const at = (year: number, month: number, day: number, hour = 10, minute = 0) =>
@@ -53,7 +53,7 @@ describe('date validity', () => {
 describe('formatDay', () => {
   const PATTERNS = ['DD', 'MMM', 'DD MMM', 'YYYY-MM-DD', 'YY-MM-DD', 'hh:mm', 'MMMM D, YYYY HH:mm'];
 
-  it('writes each pattern as the date library does', () => {
+  it('writes each pattern as the date library does, from a library date or from milliseconds', () => {
     const times = [
       at(2030, 1, 1, 0, 0),
       at(2030, 12, 31, 23, 59),
@@ -62,12 +62,16 @@ describe('formatDay', () => {
       at(1999, 9, 9, 9, 9),
       new Date(5, 2, 3, 13, 7).setFullYear(5),
       Date.UTC(-40, 0, 1),
+      8.64e15,
+      8.64e15 + 1,
       Number.NaN,
     ];
     for (let step = 0; step < 500; step += 1) times.push(at(2020, 1, 1) + step * 7_654_321_987);
     for (const time of times) {
-      for (const pattern of PATTERNS)
+      for (const pattern of PATTERNS) {
         expect(formatDay(dayjs(time), pattern)).toBe(dayjs(time).format(pattern));
+        expect(formatInstant(time, pattern)).toBe(dayjs(time).format(pattern));
+      }
     }
   });
 });

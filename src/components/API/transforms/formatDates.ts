@@ -20,21 +20,33 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const two = (value: number) => String(value).padStart(2, '0');
 
 // The patterns that lists of timed items write many times over, put together from the date's fields as
-// the library's format would: it reads the pattern anew at every call.
-const WRITERS: Record<string, (date: Dayjs) => string> = {
-  DD: (date) => two(date.date()),
-  MMM: (date) => MONTHS[date.month()],
-  'DD MMM': (date) => `${two(date.date())} ${MONTHS[date.month()]}`,
+// the library's format would: it reads the pattern anew at every call. Each writer reads a native date in
+// the device's time zone, as the library's dates are.
+const WRITERS: Record<string, (date: Date) => string> = {
+  DD: (date) => two(date.getDate()),
+  MMM: (date) => MONTHS[date.getMonth()] as string,
+  'DD MMM': (date) => `${two(date.getDate())} ${MONTHS[date.getMonth()]}`,
   'YYYY-MM-DD': (date) =>
-    `${String(date.year()).padStart(4, '0')}-${two(date.month() + 1)}-${two(date.date())}`,
-  'YY-MM-DD': (date) => `${String(date.year()).slice(-2)}-${two(date.month() + 1)}-${two(date.date())}`,
-  'hh:mm': (date) => `${two(date.hour() % 12 || 12)}:${two(date.minute())}`,
+    `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`,
+  'YY-MM-DD': (date) =>
+    `${String(date.getFullYear()).slice(-2)}-${two(date.getMonth() + 1)}-${two(date.getDate())}`,
+  'hh:mm': (date) => `${two(date.getHours() % 12 || 12)}:${two(date.getMinutes())}`,
 };
 
 /** A date in the device's time zone written with a pattern, as `date.format(pattern)` writes it. */
 export function formatDay(date: Dayjs, pattern: string): string {
   const write = WRITERS[pattern];
-  return write !== undefined && date.isValid() ? write(date) : date.format(pattern);
+  return write !== undefined && date.isValid() ? write(date.toDate()) : date.format(pattern);
+}
+
+/**
+ * A time in milliseconds written with a pattern, as `formatDay` writes it; the usual patterns need no
+ * date of the library, which costs more to make than the text itself.
+ */
+export function formatInstant(time: number, pattern: string): string {
+  const write = WRITERS[pattern];
+  const date = new Date(time);
+  return write !== undefined && !Number.isNaN(date.getTime()) ? write(date) : formatDay(dayjs(time), pattern);
 }
 
 /**

@@ -1,7 +1,5 @@
-import dayjs from 'dayjs';
-import '../../../Util/fastValidDates';
 import type { FeedRecord } from '../../types';
-import { formatDay } from '../formatDates';
+import { formatInstant } from '../formatDates';
 
 /** True for a record (not a list, not null). */
 export function isRecord(value: unknown): value is FeedRecord {
@@ -32,7 +30,7 @@ export function toTime(value: unknown): number | undefined {
 /** A time formatted with a pattern, or the empty text when there is no time. */
 export function formatTime(value: unknown, pattern: string): string {
   const time = toTime(value);
-  return time === undefined ? '' : formatDay(dayjs(time), pattern);
+  return time === undefined ? '' : formatInstant(time, pattern);
 }
 
 /**
