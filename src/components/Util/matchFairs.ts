@@ -58,22 +58,19 @@ function scalarText(value: unknown): string | undefined {
   return undefined;
 }
 
-// Every scalar value anywhere in the record, written by `write`, in the order that `deepReduce` passes
-// them. The walk hands out no element paths, which the search texts never read: building one for every
-// value of a whole fair record cost more than the texts themselves.
-function collectTexts(record: unknown, write: (text: string) => string): string[] {
+/**
+ * The text of every scalar value anywhere in the record, depth first, derived fields included, in the
+ * order that `deepReduce` passes them. The walk hands out no element paths, which the search texts never
+ * read: building one for every value of a whole fair record cost more than the texts themselves.
+ */
+export function searchTexts(record: unknown): string[] {
   const texts: string[] = [];
   someDeep(record, (element) => {
     const text = scalarText(element);
-    if (text !== undefined) texts.push(write(text));
+    if (text !== undefined) texts.push(text);
     return false;
   });
   return texts;
-}
-
-/** The text of every scalar value anywhere in the record, depth first, derived fields included. */
-export function searchTexts(record: unknown): string[] {
-  return collectTexts(record, (text) => text);
 }
 
 // A fair's texts made beforehand are one lower-case text, the texts joined by a character that a term
