@@ -20,6 +20,10 @@ import { matchFairs, type SearchQuery } from '../Util/matchFairs';
 // drawn from them, must be those of a search over fully transformed fairs; the records a term search
 // gives, and those completed from a search without one, must be the fully transformed records.
 
+// The loading overlay is no part of what is compared here, and its delayed scroll to the top could
+// fire after the test environment is gone.
+vi.mock('../Loader');
+
 const HEAD = /^\s*var\s+([A-Za-z_$][\w$]*)\s*=\s*/;
 const readValue = (text: string) => JSON.parse(text.replace(HEAD, '').replace(/;\s*$/, ''));
 const globalName = (file: string) => `quillora${file.replace(/\.js$/, '').replaceAll('-', '')}`;
